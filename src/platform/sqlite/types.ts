@@ -1,0 +1,97 @@
+/**
+ * The SQLite contract every caller of the local database codes against. The browser serves it from a worker
+ * (OPFS), Node serves it in memory for tests; values always travel as bound "?" arguments.
+ */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+export type SqlArgs = readonly SqlValue[];
+
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+export interface QueryOptions {
+  distinct?: boolean;
+  columns?: readonly string[];
+  where?: string;
+  whereArgs?: SqlArgs;
+  groupBy?: string;
+  having?: string;
+  orderBy?: string;
+  limit?: number;
+  offset?: number;
+}
+
+/** Statements gathered and applied together, in order, as one unit. */
+export interface Batch {
+  execute(sql: string, args?: SqlArgs): void;
+  rawQuery(sql: string, args?: SqlArgs): void;
+  insert(table: string, values: SqlRow, options?: { conflictAlgorithm?: ConflictAlgorithm }): void;
+  update(table: string, values: SqlRow, options?: { where?: string; whereArgs?: SqlArgs; conflictAlgorithm?: ConflictAlgorithm }): void;
+  delete(table: string, options?: { where?: string; whereArgs?: SqlArgs }): void;
+  query(table: string, options?: QueryOptions): void;
+  /** Applies the gathered statements; results are in order (rows for queries, ids or counts otherwise). */
+  commit(options?: { noResult?: boolean; continueOnError?: boolean }): Promise<unknown[]>;
+  readonly length: number;
+}
+
+export interface DatabaseExecutor {
+  execute(sql: string, args?: SqlArgs): Promise<void>;
+  rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
+  query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /** The new row's id (last_insert_rowid); with "ignore", 0 when nothing was inserted. */
+  insert(table: string, values: SqlRow, options?: { conflictAlgorithm?: ConflictAlgorithm }): Promise<number>;
+  /** Number of rows changed. */
+  update(table: string, values: SqlRow, options?: { where?: string; whereArgs?: SqlArgs; conflictAlgorithm?: ConflictAlgorithm }): Promise<number>;
+  /** Number of rows deleted. */
+  delete(table: string, options?: { where?: string; whereArgs?: SqlArgs }): Promise<number>;
+  rawInsert(sql: string, args?: SqlArgs): Promise<number>;
+  rawUpdate(sql: string, args?: SqlArgs): Promise<number>;
+  rawDelete(sql: string, args?: SqlArgs): Promise<number>;
+  batch(): Batch;
+}
+
+/** A transaction's handle: the same operations, bound to the open transaction. */
+export type Transaction = DatabaseExecutor;
+
+export interface Database extends DatabaseExecutor {
+  readonly path: string;
+  /** Runs fn as one unit; other callers' statements wait for its end. Nested calls become savepoints. */
+  transaction<T>(fn: (txn: Transaction) => Promise<T>): Promise<T>;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  /** The database file's bytes. */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface OpenDatabaseOptions {
+  version?: number;
+  onConfigure?: (db: Database) => Promise<void>;
+  onCreate?: (db: Transaction, version: number) => Promise<void>;
+  onUpgrade?: (db: Transaction, oldVersion: number, newVersion: number) => Promise<void>;
+  onDowngrade?: (db: Transaction, oldVersion: number, newVersion: number) => Promise<void>;
+  onOpen?: (db: Database) => Promise<void>;
+}
+
+export interface DatabaseFactory {
+  /** The platform's folder for databases. */
+  getDatabasesPath(): Promise<string>;
+  openDatabase(path: string, options?: OpenDatabaseOptions): Promise<Database>;
+  deleteDatabase(path: string): Promise<void>;
+  databaseExists(path: string): Promise<boolean>;
+  /** Writes a database file from bytes (tests build old files this way). */
+  importDatabase(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** A SQLite failure, with the engine's result code kept across the worker boundary. */
+export class SqliteError extends Error {
+  readonly resultCode: number;
+  constructor(message: string, resultCode: number) {
+    super(message);
+    this.name = 'SqliteError';
+    this.resultCode = resultCode;
+  }
+  override toString(): string {
+    return `SqliteException(${this.resultCode}): ${this.message}`;
+  }
+}
