@@ -17,14 +17,17 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export const APP_PORT = 4173;
-export const E2E_PORT = 4174;
-export const FAKE_SERVER_PORT = 4480;
+// Ports and build folders can be moved so that several runs share one machine.
+export const APP_PORT = Number(process.env.SELVANTO_APP_PORT ?? 4173);
+export const E2E_PORT = Number(process.env.SELVANTO_E2E_PORT ?? 4174);
+export const FAKE_SERVER_PORT = Number(process.env.SELVANTO_FAKE_PORT ?? 4480);
+const APP_DIST = process.env.SELVANTO_APP_DIST ?? 'dist';
+const E2E_DIST = process.env.SELVANTO_E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.SELVANTO_TEST_RESULTS ?? 'test-results',
   fullyParallel: false,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
@@ -41,12 +44,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${APP_DIST} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${E2E_PORT} --strictPort`,
+      command: `npx vite preview --mode e2e --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_PORT}/e2e.html`,
       reuseExistingServer: !process.env.CI,
     },
