@@ -12,13 +12,22 @@ export interface CachedPreferenceStore {
   getStringList(key: string): string[] | null;
   containsKey(key: string): boolean;
   getKeys(): Set<string>;
+  /** Writes change the in-memory value at once; the promise settles once storage has it (or refused it). */
   setString(key: string, value: string): Promise<void>;
+  /** A safe integer; anything else is refused. */
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Reads storage again, replacing what is held in memory. */
+  reload(): Promise<void>;
 }
+
+/**
+ * A typed getter of either store gives null both for an absent key and for a value of another type
+ * (getInt of a text), so a reader never mistakes one kind of value for another.
+ */
 
 /** Every read and write goes to storage; nothing is cached. */
 export interface AsyncPreferenceStore {
@@ -44,19 +53,28 @@ export interface CredentialStore {
   deleteAll(): Promise<void>;
 }
 
-/** Files under the app's documents folder; paths are "/"-separated and relative to it. */
+/**
+ * Files under the app's documents folder; paths are "/"-separated and relative to it (a path that begins with
+ * rootPath + "/" is taken as the same relative path). "..", and reading a missing file, are errors whose name is
+ * 'NotFoundError' for a missing file or folder.
+ */
 export interface DocumentsFolder {
   /** The documents folder's own path, to which relative paths are joined. */
   readonly rootPath: string;
+  /** True when a file (not a folder) exists at the path. */
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Replaces the file's content; missing parent folders are created. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes a file; a missing file is no failure. */
   delete(path: string): Promise<void>;
   length(path: string): Promise<number>;
   copy(from: string, to: string): Promise<void>;
   createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** Names of the entries of a folder, sorted; folders end with "/". */
   list(path: string): Promise<string[]>;
-  /** An object URL (browser) or data URL for showing a stored picture; null when the file is missing. */
+  /** An object URL (browser) or data URL for showing a stored picture; null when the file is missing. The caller
+   * revokes it (URL.revokeObjectURL) when the picture is no longer shown. */
   objectUrl(path: string): Promise<string | null>;
 }
 
@@ -73,6 +91,7 @@ export interface ShareSheet {
   shareFiles(files: readonly ShareFile[], options?: { text?: string; title?: string }): Promise<ShareOutcome>;
 }
 
+/** What the browser tells of the device; what it does not tell is "NO INFO" (texts) or null (SDK level). */
 export interface DeviceInformation {
   manufacturer: string;
   model: string;
@@ -86,6 +105,16 @@ export interface DeviceInfoSource {
   readonly appVersion: string;
   /** Picking files in a browser needs no storage permission: answers true. */
   requestStoragePermission(): Promise<boolean>;
+  /** The device's current locale as a BCP 47 tag ("de-DE"). */
+  getDeviceLocale(): string;
+}
+
+/** Whether the browser may evict the app's storage under pressure. */
+export interface StoragePersistence {
+  /** Asks for persistent storage; true when granted. Never fails. */
+  persist(): Promise<boolean>;
+  /** True when storage is already persistent. Never fails. */
+  persisted(): Promise<boolean>;
 }
 
 export interface Platform {
@@ -96,4 +125,5 @@ export interface Platform {
   documents: DocumentsFolder;
   share: ShareSheet;
   device: DeviceInfoSource;
+  storage: StoragePersistence;
 }
