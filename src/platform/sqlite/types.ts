@@ -50,7 +50,10 @@ export interface DatabaseExecutor {
 }
 
 /** A transaction's handle: the same operations, bound to the open transaction. */
-export type Transaction = DatabaseExecutor;
+export interface Transaction extends DatabaseExecutor {
+  /** Runs fn as a SAVEPOINT of this transaction: its failure undoes only what fn did. */
+  transaction<T>(fn: (txn: Transaction) => Promise<T>): Promise<T>;
+}
 
 export interface Database extends DatabaseExecutor {
   readonly path: string;
@@ -83,15 +86,45 @@ export interface DatabaseFactory {
   importDatabase(path: string, bytes: Uint8Array): Promise<void>;
 }
 
+/** What kind of failure: the engine's own, or one of the layer's conditions callers react to. */
+export type SqliteErrorKind =
+  | 'sqlite' // the engine refused a statement; resultCode says why
+  | 'in-use' // the storage is held by another tab or window of the app
+  | 'unavailable' // the browser offers no storage the database can live in
+  | 'closed' // the database (or the transaction) was already closed
+  | 'misuse'; // the call itself was wrong (bad argument, update without values…)
+
+export const SQLITE_ERROR = 1;
+export const SQLITE_ABORT = 4;
+export const SQLITE_BUSY = 5;
+export const SQLITE_CANTOPEN = 14;
+export const SQLITE_MISUSE = 21;
+/** SQLITE_ABORT_ROLLBACK: the transaction a statement belonged to was rolled back by the engine. */
+export const SQLITE_ABORT_ROLLBACK = 516;
+
 /** A SQLite failure, with the engine's result code kept across the worker boundary. */
 export class SqliteError extends Error {
+  /** The primary result code (SQLITE_CONSTRAINT = 19 …). */
   readonly resultCode: number;
-  constructor(message: string, resultCode: number) {
+  /** The extended result code (SQLITE_CONSTRAINT_UNIQUE = 2067 …); equals resultCode when there is none. */
+  readonly extendedResultCode: number;
+  readonly kind: SqliteErrorKind;
+  constructor(message: string, resultCode: number, options?: { extendedResultCode?: number; kind?: SqliteErrorKind }) {
     super(message);
     this.name = 'SqliteError';
-    this.resultCode = resultCode;
+    this.extendedResultCode = options?.extendedResultCode ?? resultCode;
+    this.resultCode = resultCode & 0xff;
+    this.kind = options?.kind ?? 'sqlite';
   }
   override toString(): string {
     return `SqliteException(${this.resultCode}): ${this.message}`;
+  }
+}
+
+/** The database storage is held by another tab or window of the app: start-up shows "already open". */
+export class DatabaseInUseError extends SqliteError {
+  constructor(message: string) {
+    super(message, SQLITE_BUSY, { kind: 'in-use' });
+    this.name = 'DatabaseInUseError';
   }
 }
