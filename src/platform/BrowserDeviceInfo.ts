@@ -33,8 +33,13 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
   }
 
   getDeviceLocale(): string {
-    return navigator.language || 'it-IT';
+    return browserLocaleTag();
   }
+}
+
+/** The browser's language ("de-DE"); usable before the platform is installed. */
+export function browserLocaleTag(): string {
+  return (typeof navigator !== 'undefined' && navigator.language) || 'it-IT';
 }
 
 /** Tests: a device that says what it is told. */

@@ -1,0 +1,104 @@
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { setPlatform, type Platform } from '../platform';
+import { acquireAppLock, type AppLockHandle } from '../platform/appLock';
+import { browserLocaleTag } from '../platform/BrowserDeviceInfo';
+
+export interface StartUpDeps {
+  acquireLock(): Promise<AppLockHandle>;
+  createPlatform(): Promise<Platform>;
+}
+
+export type StartUpResult =
+  | { kind: 'started'; platform: Platform; persistentStorage: boolean }
+  /** Another page holds the app: this one showed nothing but the message and wrote nothing. */
+  | { kind: 'alreadyOpen' };
+
+/** A reload meets the old page's lock until that page has gone; this is ample for it. */
+export const LOCK_WAIT_MS = 2500;
+
+const browserDeps: StartUpDeps = {
+  acquireLock: () => acquireAppLock({ waitMs: LOCK_WAIT_MS }),
+  // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
+  createPlatform: async () => (await import('../platform/browser')).createBrowserPlatform(),
+};
+
+/**
+ * Everything before the first screen, in order. The lock comes first: until it is held nothing is opened or
+ * written, since a second page would fight the first one over the database. None of the steps is caught here;
+ * the caller shows a failure.
+ */
+export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpResult> {
+  const lock = await deps.acquireLock();
+  if (!lock.acquired) return { kind: 'alreadyOpen' };
+
+  const platform = await deps.createPlatform();
+  setPlatform(platform);
+  // Without persistence the browser may evict the free mode's visits under storage pressure.
+  const persistentStorage = await platform.storage.persist();
+  await SettingsRepository.migrateStoredPaths();
+
+  // Further preparation steps go here, in order: filling the name-suggestion tables (which opens, creates or
+  // upgrades the local database). The application root is then rendered by main.tsx.
+
+  return { kind: 'started', platform, persistentStorage };
+}
+
+export interface StartUpTexts {
+  alreadyOpenTitle: string;
+  alreadyOpen: string;
+  tryAgain: string;
+  failedTitle: string;
+  reload: string;
+  starting: string;
+}
+
+// Fixed texts: they are shown before (or instead of) the text table, so they cannot come from it.
+const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
+  it: {
+    alreadyOpenTitle: 'Selvanto è già aperto',
+    alreadyOpen: "Selvanto è già aperto in un'altra scheda o finestra di questo dispositivo. Chiudi questa pagina e continua in quella già aperta.",
+    tryAgain: 'Riprova',
+    failedTitle: "Impossibile avviare l'app",
+    reload: 'Ricarica',
+    starting: 'Avvio in corso',
+  },
+  en: {
+    alreadyOpenTitle: 'Selvanto is already open',
+    alreadyOpen: 'Selvanto is already open in another tab or window on this device. Close this page and carry on in the one that is already open.',
+    tryAgain: 'Try again',
+    failedTitle: 'The app could not start',
+    reload: 'Reload',
+    starting: 'Starting',
+  },
+  de: {
+    alreadyOpenTitle: 'Selvanto ist bereits geöffnet',
+    alreadyOpen: 'Selvanto ist auf diesem Gerät bereits in einem anderen Tab oder Fenster geöffnet. Schließen Sie diese Seite und arbeiten Sie im bereits geöffneten Fenster weiter.',
+    tryAgain: 'Erneut versuchen',
+    failedTitle: 'Die App konnte nicht gestartet werden',
+    reload: 'Neu laden',
+    starting: 'Wird gestartet',
+  },
+  es: {
+    alreadyOpenTitle: 'Selvanto ya está abierto',
+    alreadyOpen: 'Selvanto ya está abierto en otra pestaña o ventana de este dispositivo. Cierra esta página y continúa en la que ya está abierta.',
+    tryAgain: 'Reintentar',
+    failedTitle: 'No se ha podido iniciar la aplicación',
+    reload: 'Recargar',
+    starting: 'Iniciando',
+  },
+  fr: {
+    alreadyOpenTitle: 'Selvanto est déjà ouvert',
+    alreadyOpen: 'Selvanto est déjà ouvert dans un autre onglet ou une autre fenêtre de cet appareil. Fermez cette page et continuez dans celle qui est déjà ouverte.',
+    tryAgain: 'Réessayer',
+    failedTitle: "Impossible de démarrer l'application",
+    reload: 'Recharger',
+    starting: 'Démarrage en cours',
+  },
+};
+
+/** The start-up texts in the device's language; Italian for a language the app does not have. */
+export function startUpTexts(localeTag: string = browserLocaleTag()): StartUpTexts & { lang: string } {
+  const code = localeTag.split(/[-_]/)[0].toLowerCase();
+  const lang = code in TEXTS ? (code as keyof typeof TEXTS) : 'it';
+  return { ...TEXTS[lang], lang };
+}
