@@ -1,0 +1,149 @@
+import { AuthenticationRepository } from '../dal/AuthenticationRepository';
+import { ApplicationRepository } from '../dal/ApplicationRepository';
+import { DeviceRepository } from '../dal/DeviceRepository';
+import { LoggedUserRepository } from '../dal/LoggedUserRepository';
+import { registerDevice, responseText, verifyCurrentPassword } from '../http_operations/ApiAuthorization';
+import { TokenQueryResponse } from '../http_operations/TokenQueryResponse';
+import { HttpOperationStatus } from '../models/HttpOperationStatus';
+import { LoginRequestState } from '../models/LoginRequestState';
+import { HttpTimeout } from '../platform/http/HttpClient';
+import { parseDecimalInteger } from '../utilities/integers';
+import { rebuildAuthorizedApiClient } from './providers/apiClientProviders';
+
+/** What the login page's notifier offers the manager. */
+export interface LoginNotifier {
+  setLoginState(state: LoginRequestState): Promise<void>;
+}
+
+/** The state an answer of the token endpoint stands for. */
+export function getLoginRequestState(response: TokenQueryResponse): LoginRequestState {
+  if (response.error === null) return LoginRequestState.success;
+  if (response.error === 'insert_company_code') return LoginRequestState.insertCompanyCode;
+  return LoginRequestState.failedAuthentication;
+}
+
+const STATUS_BY_HTTP: Record<number, HttpOperationStatus> = {
+  400: HttpOperationStatus.httpStatusBadRequest,
+  401: HttpOperationStatus.httpStatusUnauthorized,
+  403: HttpOperationStatus.httpStatusForbidden,
+  404: HttpOperationStatus.httpStatusNotFound,
+  409: HttpOperationStatus.httpStatusConflict,
+  413: HttpOperationStatus.httpStatusRequestEntityTooLarge,
+  422: HttpOperationStatus.unauthorizedClient,
+  500: HttpOperationStatus.httpStatusInternalServerError,
+};
+
+/** Runs the login of the cloud mode and publishes its states; one per process. */
+export class LoginManager {
+  private static single: LoginManager | null = null;
+
+  static get instance(): LoginManager {
+    return (LoginManager.single ??= new LoginManager());
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    LoginManager.single = null;
+  }
+
+  notifier: LoginNotifier | null = null;
+  companyCode: string | null = null;
+  userName: string | null = null;
+  password: string | null = null;
+  lastStatus: HttpOperationStatus = HttpOperationStatus.notExecuted;
+  private tokenResponse: TokenQueryResponse | null = null;
+  currentState: LoginRequestState = LoginRequestState.initialization;
+
+  private async publish(state: LoginRequestState): Promise<void> {
+    this.currentState = state;
+    if (this.notifier) await this.notifier.setLoginState(state);
+  }
+
+  async initializeLogin(): Promise<void> {
+    await this.publish((await AuthenticationRepository.isUserAuthenticated()) ? LoginRequestState.success : LoginRequestState.input);
+  }
+
+  async loginWithCredentials(userName: string, password: string, companyCode: string | null): Promise<void> {
+    this.userName = userName;
+    this.password = password;
+    this.companyCode = companyCode;
+    this.tokenResponse = null;
+    await this.publish(LoginRequestState.authenticating);
+    if (userName.trim() === '' || password === '') {
+      await this.publish(LoginRequestState.voidUsernameOrPassword);
+      return;
+    }
+    await AuthenticationRepository.setApiUrl(false);
+    const status = await this.authenticate();
+    this.lastStatus = status;
+    if (status === HttpOperationStatus.httpStatusOk) rebuildAuthorizedApiClient();
+    await this.publish(this.stateOf(status));
+  }
+
+  private stateOf(status: HttpOperationStatus): LoginRequestState {
+    if (status === HttpOperationStatus.httpStatusOk && this.tokenResponse) return getLoginRequestState(this.tokenResponse);
+    if (status === HttpOperationStatus.httpStatusBadRequest && this.tokenResponse) {
+      // A refusal without an "error" is still a refusal.
+      const state = getLoginRequestState(this.tokenResponse);
+      return state === LoginRequestState.success ? LoginRequestState.failedAuthentication : state;
+    }
+    if (status === HttpOperationStatus.httpStatusUnauthorized) return LoginRequestState.userNotAuthorized;
+    // A 200 whose account could not be saved leaves the device logged out: it is a failed request, not a success.
+    return LoginRequestState.errorAuthenticationHttpRequest;
+  }
+
+  /** The token request with the held input; never fails. */
+  async authenticate(): Promise<HttpOperationStatus> {
+    try {
+      const response = await registerDevice(this.companyCode, this.password ?? '', this.userName ?? '');
+      if (response.status === 200 || response.status === 400) {
+        let json: unknown;
+        try {
+          json = JSON.parse(responseText(response));
+          this.tokenResponse = TokenQueryResponse.fromJson(json);
+        } catch {
+          return response.status === 200 ? HttpOperationStatus.ioException : HttpOperationStatus.deserializationError;
+        }
+      }
+      if (response.status === 200) {
+        const answer = this.tokenResponse!;
+        // An answer that refuses the login stores no account and does not mark the device logged in.
+        if (answer.error !== null) return HttpOperationStatus.httpStatusOk;
+        await LoggedUserRepository.saveUserInfo(answer);
+        const deviceId = answer.deviceName === null ? null : parseDecimalInteger(answer.deviceName);
+        if (deviceId === null) throw new TypeError('deviceName is not an integer');
+        await DeviceRepository.saveDeviceId(deviceId);
+        await AuthenticationRepository.setUserAuthenticated(true);
+        return HttpOperationStatus.httpStatusOk;
+      }
+      return STATUS_BY_HTTP[response.status] ?? HttpOperationStatus.httpStatusOther;
+    } catch (e) {
+      if (e instanceof HttpTimeout) return HttpOperationStatus.timeout;
+      return HttpOperationStatus.ioException;
+    }
+  }
+
+  /** Logs out; the held credentials go too, so the kiosk keeps none once nobody is logged in. */
+  async logout(): Promise<boolean> {
+    this.lastStatus = HttpOperationStatus.notExecuted;
+    this.password = null;
+    this.userName = null;
+    this.tokenResponse = null;
+    await this.publish(LoginRequestState.input);
+    await ApplicationRepository.reset();
+    rebuildAuthorizedApiClient();
+    return true;
+  }
+
+  async verifyCurrentUserPassword(password: string): Promise<boolean> {
+    if (password.trim() === '') return false;
+    const userId = await LoggedUserRepository.getUserId();
+    if (userId === null) return false;
+    try {
+      const response = await verifyCurrentPassword(password, userId);
+      return response.status === 200;
+    } catch {
+      return false;
+    }
+  }
+}

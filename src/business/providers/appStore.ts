@@ -1,0 +1,16 @@
+import { createStore } from 'jotai';
+
+type Store = ReturnType<typeof createStore>;
+
+let store: Store = createStore();
+
+/** The one state container of the app; code outside React (login, start-up) reads and writes through it. */
+export function getAppStore(): Store {
+  return store;
+}
+
+/** Tests only: a fresh, empty container. */
+export function resetAppStoreForTests(): Store {
+  store = createStore();
+  return store;
+}

@@ -1,0 +1,128 @@
+import { AuthorizationFailure, HttpError, NoConnectionError, TimeoutError, UnauthorizedClient, UnauthorizedClientError } from '../exceptions/errors';
+import { HttpTimeout, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http/HttpClient';
+import { timeouts } from '../utilities/timeouts';
+import { responseText } from './ApiAuthorization';
+
+/** A successful answer: status, headers, body bytes and the body decoded by its charset. */
+export interface ApiResponse {
+  statusCode: number;
+  headers: Record<string, string>;
+  bodyBytes: Uint8Array;
+  body: string;
+}
+
+export type JsonMap = Record<string, unknown>;
+
+/** The first non-blank text of "message", "error_description", "error" in a JSON object body, trimmed. */
+export function serverMessageOf(body: string): string | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  for (const key of ['message', 'error_description', 'error']) {
+    const v = (json as Record<string, unknown>)[key];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  }
+  return null;
+}
+
+function toApiResponse(r: HttpResponse): ApiResponse {
+  return { statusCode: r.status, headers: r.headers, bodyBytes: r.bodyBytes, body: responseText(r) };
+}
+
+/**
+ * The one path to the server for data calls: refuses to send while logged out, puts a bearer token on every
+ * request, retries after a 401 with a fresh token (at most three requests), accepts only 2xx and turns every
+ * failure into a typed error.
+ */
+export class AuthorizedApiClient {
+  constructor(
+    readonly httpClient: HttpClient,
+    private readonly isLoggedIn: () => Promise<boolean>,
+    private readonly tokenSource: (client: HttpClient) => Promise<string>,
+    private readonly invalidateToken: (token: string) => Promise<void>,
+  ) {}
+
+  get(url: string): Promise<ApiResponse> {
+    return this.jsonCall('GET', url);
+  }
+
+  postJson(url: string, body: JsonMap): Promise<ApiResponse> {
+    return this.jsonCall('POST', url, JSON.stringify(body));
+  }
+
+  putJson(url: string, body: JsonMap): Promise<ApiResponse> {
+    return this.jsonCall('PUT', url, JSON.stringify(body));
+  }
+
+  delete(url: string): Promise<ApiResponse> {
+    return this.jsonCall('DELETE', url);
+  }
+
+  multipart(url: string, fields: Record<string, string>, fileBytes: Uint8Array, fileName: string, contentType: string): Promise<ApiResponse> {
+    return this.call((token) => {
+      // A form is consumed by sending it, so every attempt builds its own.
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      form.append('file', new Blob([fileBytes as BlobPart], { type: contentType }), fileName);
+      return {
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+        body: form,
+        timeoutMs: timeouts.apiCallMs,
+        timeoutCoversHeadOnly: true,
+      };
+    });
+  }
+
+  private jsonCall(method: HttpRequest['method'], url: string, body?: string): Promise<ApiResponse> {
+    return this.call((token) => ({
+      method,
+      url,
+      headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body,
+      timeoutMs: timeouts.apiCallMs,
+    }));
+  }
+
+  private async call(build: (token: string) => HttpRequest): Promise<ApiResponse> {
+    if ((await this.isLoggedIn()) !== true) throw UnauthorizedClientError.instance;
+    try {
+      let attempt = 0;
+      for (;;) {
+        const token = await this.tokenSource(this.httpClient);
+        const response = await this.httpClient.send(build(token));
+        if (response.status === 401 && attempt < 2) {
+          await this.invalidateToken(token);
+          attempt++;
+          continue;
+        }
+        const api = toApiResponse(response);
+        if (api.statusCode >= 200 && api.statusCode <= 299) return api;
+        throw new HttpError(api.statusCode, serverMessageOf(api.body), api.body);
+      }
+    } catch (e) {
+      throw toTypedError(e);
+    }
+  }
+}
+
+function toTypedError(e: unknown): unknown {
+  if (e instanceof HttpError) return e;
+  if (e instanceof HttpTimeout) return TimeoutError.instance;
+  if (e instanceof UnauthorizedClient) return UnauthorizedClientError.instance;
+  if (e instanceof AuthorizationFailure) {
+    const body = responseText(e.response);
+    return new HttpError(e.response.status, serverMessageOf(body), body, 'AuthorizationFailure');
+  }
+  return new NoConnectionError(textForm(e));
+}
+
+function textForm(e: unknown): string {
+  if (e instanceof Error) return e.toString();
+  return String(e);
+}

@@ -1,0 +1,16 @@
+/** offline is the free mode, online the cloud mode; stored as the member's name. */
+export enum AppMode {
+  offline = 'offline',
+  online = 'online',
+}
+
+export function appModeText(mode: AppMode): string {
+  return `AppMode.${mode}`;
+}
+
+/** Exact comparison: "Online" is no mode. */
+export function appModeFromStored(text: string | null): AppMode | null {
+  if (text === 'offline') return AppMode.offline;
+  if (text === 'online') return AppMode.online;
+  return null;
+}

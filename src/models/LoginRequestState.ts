@@ -1,0 +1,16 @@
+/** The states of a login, in order. */
+export enum LoginRequestState {
+  initialization = 'initialization',
+  input = 'input',
+  authenticating = 'authenticating',
+  success = 'success',
+  failedAuthentication = 'failedAuthentication',
+  insertCompanyCode = 'insertCompanyCode',
+  errorAuthenticationHttpRequest = 'errorAuthenticationHttpRequest',
+  userNotAuthorized = 'userNotAuthorized',
+  voidUsernameOrPassword = 'voidUsernameOrPassword',
+}
+
+export function loginRequestStateText(state: LoginRequestState): string {
+  return `LoginRequestState.${state}`;
+}
