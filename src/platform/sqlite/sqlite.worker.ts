@@ -1,0 +1,100 @@
+/**
+ * The SQLite worker: owns the only connection(s) of the app, on OPFS through the sahpool VFS (sync access handles
+ * work only in workers). It tells the page once whether it started, then answers requests in arrival order.
+ */
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { EngineRequest, SerializedError } from './protocol';
+import { serializeError } from './protocol';
+import type { EngineStorage } from './SqliteEngine';
+import { SqliteEngine, toSqliteError } from './SqliteEngine';
+import { DatabaseInUseError, SQLITE_CANTOPEN, SqliteError } from './types';
+
+export type WorkerReply =
+  | { type: 'ready' }
+  | { type: 'failed'; error: SerializedError }
+  | { type: 'result'; id: number; ok: true; result: unknown }
+  | { type: 'result'; id: number; ok: false; error: SerializedError };
+
+export interface WorkerCall {
+  id: number;
+  request: EngineRequest;
+}
+
+declare const self: DedicatedWorkerGlobalScope;
+
+/** The main database, the visit-table export beside it, a journal each, and two spare slots. */
+const POOL_CAPACITY = 6;
+
+class PoolStorage implements EngineStorage {
+  constructor(private readonly pool: SAHPoolUtil) {}
+  open(path: string): Oo1Database {
+    return new this.pool.OpfsSAHPoolDb(path);
+  }
+  close(_path: string, db: Oo1Database): void {
+    db.close();
+  }
+  async importBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.pool.importDb(path, bytes);
+  }
+  delete(path: string): void {
+    this.pool.unlink(path);
+    this.pool.unlink(`${path}-journal`);
+  }
+  exists(path: string): boolean {
+    return this.pool.getFileNames().includes(path);
+  }
+}
+
+/** A second tab of the app holds the pool's access handles: start-up tells the user the app is already open. */
+function startFailure(error: unknown): SqliteError {
+  const text = `${(error as Error)?.name ?? ''} ${(error as Error)?.message ?? String(error)} ${String((error as Error)?.cause ?? '')}`;
+  if (/NoModificationAllowedError|Access Handles cannot be created|another open Access Handle/i.test(text)) {
+    return new DatabaseInUseError('the database is open in another tab or window of the app');
+  }
+  if (/Missing required OPFS APIs/i.test(text)) {
+    return new SqliteError('this browser offers no private file storage for the database', SQLITE_CANTOPEN, { kind: 'unavailable' });
+  }
+  const failure = toSqliteError(error);
+  return new SqliteError(failure.message, SQLITE_CANTOPEN, { kind: 'unavailable' });
+}
+
+async function start(): Promise<SqliteEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  const warn = sqlite3.config.warn;
+  // oo1 logs every failed step; failures reach the caller as errors.
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+    warn(...args);
+  };
+  let pool: SAHPoolUtil;
+  try {
+    // preserveOnInitFailure: a failed start (another tab holds the files) must never delete the pool's storage.
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: POOL_CAPACITY, preserveOnInitFailure: true });
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  } catch (error) {
+    throw startFailure(error);
+  }
+  return new SqliteEngine(sqlite3, new PoolStorage(pool));
+}
+
+const engine = start();
+engine.then(
+  () => self.postMessage({ type: 'ready' } satisfies WorkerReply),
+  (error: unknown) => self.postMessage({ type: 'failed', error: serializeError(error instanceof SqliteError ? error : startFailure(error)) } satisfies WorkerReply),
+);
+
+let tail: Promise<unknown> = engine.catch(() => undefined);
+
+self.onmessage = (event: MessageEvent<WorkerCall>) => {
+  const { id, request } = event.data;
+  tail = tail.then(async () => {
+    try {
+      const result = await (await engine).handle(request);
+      const transfer = result instanceof Uint8Array ? [result.buffer] : [];
+      self.postMessage({ type: 'result', id, ok: true, result } satisfies WorkerReply, transfer);
+    } catch (error) {
+      self.postMessage({ type: 'result', id, ok: false, error: serializeError(toSqliteError(error)) } satisfies WorkerReply);
+    }
+  });
+};
