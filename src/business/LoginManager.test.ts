@@ -8,7 +8,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { FakeHttpClient, jsonResponse, type Answer } from '../test/fakeHttp';
 import { addLogSink } from '../utilities/logger';
 import { LoginManager } from './LoginManager';
-import { resetAppStoreForTests } from './providers/appStore';
+import { authorizedApiClientProvider } from './providers/apiClientProviders';
+import { getAppStore, resetAppStoreForTests } from './providers/appStore';
 
 let platform: MemoryPlatform;
 let http: FakeHttpClient;
@@ -136,6 +137,17 @@ describe('start, logout and the password check', () => {
     await platform.asyncPreferences.setInt('userId', 7);
     if (answer) http.answer(answer);
     expect(await manager.verifyCurrentUserPassword('pw')).toBe(ok);
+  });
+
+  it('gives everything built on the authorised client a new one after a login and after a logout', async () => {
+    const store = getAppStore();
+    const before = store.get(authorizedApiClientProvider);
+    http.answer(jsonResponse(200, account));
+    await manager.loginWithCredentials('ada', 'pw', 'AC');
+    const afterLogin = store.get(authorizedApiClientProvider);
+    await manager.logout();
+    const afterLogout = store.get(authorizedApiClientProvider);
+    expect(new Set([before, afterLogin, afterLogout]).size).toBe(3);
   });
 
   it('refuses the password check without a request for a blank password or no user', async () => {
