@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness } from './harness';
+
+interface PlatformHarness {
+  write(token: string): Promise<void>;
+  read(): Promise<Record<string, unknown>>;
+  storageDump(): Promise<string[]>;
+  inspectSeal(): Promise<Record<string, unknown>>;
+}
+declare global {
+  interface Window {
+    __storageCalls?: string[];
+  }
+}
+
+const TOKEN = 'tok_7Hq9-ZxLm2Pw.e2e-secret-4711';
+
+const call = <K extends keyof PlatformHarness>(page: Page, name: K, ...args: Parameters<PlatformHarness[K]>) =>
+  page.evaluate(
+    ([n, a]) => ((window.selvantoHarness.platform as Record<string, (...x: unknown[]) => unknown>)[n as string])(...(a as unknown[])),
+    [name, args] as const,
+  ) as ReturnType<PlatformHarness[K]>;
+
+test('preferences, the credential and a database row survive a reload', async ({ page }) => {
+  await openHarness(page);
+  await call(page, 'write', TOKEN);
+  await page.reload();
+  await page.evaluate(() => window.selvantoHarnessReady);
+  expect(await call(page, 'read')).toEqual({
+    companyName: 'Rossi SpA',
+    color: 0xff5c6b62,
+    showEmail: true,
+    codes: ['1', '12'],
+    apiUrl: 'https://kiosk.example',
+    userId: 42,
+    token: TOKEN,
+    rows: [{ text: 'kept' }],
+  });
+});
+
+test('the credential lies sealed with AES-GCM under a key that cannot leave the browser', async ({ page }) => {
+  await openHarness(page);
+  await call(page, 'write', TOKEN);
+
+  const bytes = new TextEncoder().encode(TOKEN);
+  const b64 = Buffer.from(bytes).toString('base64');
+  const forms = [
+    TOKEN,
+    b64,
+    b64.replace(/=+$/, ''),
+    Buffer.from(bytes).toString('base64url'),
+    Buffer.from(bytes).toString('hex'),
+    Buffer.from(bytes).toString('hex').toUpperCase(),
+    Buffer.from(TOKEN, 'utf16le').toString('latin1'),
+    'e2e-secret-4711',
+  ];
+  const dump = (await call(page, 'storageDump')).join('\n');
+  expect(dump).toContain('selvanto-credentials/vault/value:authToken');
+  for (const form of forms) expect(dump).not.toContain(form);
+
+  expect(await call(page, 'inspectSeal')).toEqual({
+    algorithm: 'AES-GCM',
+    extractable: false,
+    usages: expect.arrayContaining(['encrypt', 'decrypt']),
+    ivLength: 12,
+    exportRefused: true,
+    otherDecrypts: false,
+  });
+});
+
+test.describe('a second page of the app', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('shows that the app is already open, writes nothing, and a reload of the first page starts again', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await expect(first.locator('[data-startup="started"]')).toBeAttached();
+
+    const second = await context.newPage();
+    await second.addInitScript(() => {
+      const calls: string[] = [];
+      window.__storageCalls = calls;
+      const watch = <T extends object>(target: T, names: string[], label: string) => {
+        for (const name of names) {
+          const original = (target as Record<string, unknown>)[name];
+          if (typeof original !== 'function') continue;
+          (target as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+            calls.push(`${label}.${name}`);
+            return (original as (...a: unknown[]) => unknown).apply(this, args);
+          };
+        }
+      };
+      watch(Storage.prototype, ['setItem', 'removeItem', 'clear'], 'localStorage');
+      watch(IDBFactory.prototype, ['open', 'deleteDatabase'], 'indexedDB');
+      watch(StorageManager.prototype, ['getDirectory', 'persist'], 'storage');
+      const OriginalWorker = window.Worker;
+      window.Worker = class extends OriginalWorker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          calls.push('Worker');
+          super(...args);
+        }
+      };
+    });
+    await second.goto('/');
+    await expect(second.getByRole('heading', { name: 'Selvanto ist bereits geöffnet' })).toBeVisible();
+    await expect(second.getByText('bereits in einem anderen Tab oder Fenster geöffnet')).toBeVisible();
+    expect(await second.evaluate(() => window.__storageCalls)).toEqual([]);
+    await second.close();
+
+    await first.reload();
+    await expect(first.locator('[data-startup="started"]')).toBeAttached();
+  });
+});
