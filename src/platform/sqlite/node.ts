@@ -28,7 +28,7 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return engineModule;
 }
 
-export function isDatabaseImage(bytes: Uint8Array): boolean {
+function isDatabaseImage(bytes: Uint8Array): boolean {
   if (bytes.length < 100) return false;
   for (let i = 0; i < HEADER.length; i++) if (bytes[i] !== HEADER.charCodeAt(i)) return false;
   return true;

@@ -57,7 +57,11 @@ export interface Transaction extends DatabaseExecutor {
 
 export interface Database extends DatabaseExecutor {
   readonly path: string;
-  /** Runs fn as one unit; other callers' statements wait for its end. Nested calls become savepoints. */
+  /**
+   * Runs fn as one unit; statements made on this object wait for its end, those on fn's handle go straight
+   * through. Inside fn use only that handle: a statement (or transaction) on this object would wait for fn itself.
+   * A transaction begun on the handle becomes a savepoint.
+   */
   transaction<T>(fn: (txn: Transaction) => Promise<T>): Promise<T>;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
