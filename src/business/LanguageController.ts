@@ -1,0 +1,31 @@
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { AppLanguage, type AppLocale } from '../models/AppLanguage';
+import { getPlatform } from '../platform';
+
+/**
+ * The current interface language, always as stored: reading it and changing it both end with the id read back
+ * from the settings store, so the state never shows an id that was not stored.
+ */
+export const LanguageController = {
+  async build(): Promise<AppLanguage> {
+    return AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId());
+  },
+
+  async setLanguageId(languageId: number): Promise<AppLanguage> {
+    const store = getPlatform().cachedPreferences;
+    await SettingsRepository.setLanguageId(languageId, store);
+    return AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId(store));
+  },
+};
+
+/** The locale when no language gives one: Italian. */
+export const DEFAULT_LOCALE: AppLocale = AppLanguage.italian.locale!;
+
+/**
+ * The BCP 47 tag the date library and the screen toolkit understand. en_EN is no real region: it is British
+ * English there.
+ */
+export function localeTag(locale: AppLocale): string {
+  if (locale.languageCode === 'en' && locale.countryCode === 'EN') return 'en-GB';
+  return `${locale.languageCode}-${locale.countryCode}`;
+}
