@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openHarness } from './harness';
+import { expectedDocumentsObservations } from '../src/platform/testing/documentsFolderScenario';
 
 interface PlatformHarness {
   write(token: string): Promise<void>;
   read(): Promise<Record<string, unknown>>;
   storageDump(): Promise<string[]>;
   inspectSeal(): Promise<Record<string, unknown>>;
+  documents(): Promise<Record<string, unknown>>;
+  share(): Promise<string>;
+  device(): Promise<Record<string, unknown>>;
 }
 declare global {
   interface Window {
@@ -65,6 +70,25 @@ test('the credential lies sealed with AES-GCM under a key that cannot leave the 
     ivLength: 12,
     exportRefused: true,
     otherDecrypts: false,
+  });
+});
+
+test('the documents folder on OPFS, the share fallback and the device information', async ({ page }) => {
+  await openHarness(page);
+  expect(await call(page, 'documents')).toEqual({ ...expectedDocumentsObservations, urlKind: 'blob' });
+
+  // Desktop Chromium cannot share files: the file is downloaded instead.
+  const download = page.waitForEvent('download');
+  expect(await call(page, 'share')).toBe('downloaded');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('guest_history.csv');
+  expect(readFileSync((await file.path())!, 'utf8')).toBe('a;b\n1;2\n');
+
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  expect(await call(page, 'device')).toMatchObject({
+    info: { manufacturer: 'NO INFO', sdkInt: null },
+    appVersion: version,
+    permission: true,
   });
 });
 

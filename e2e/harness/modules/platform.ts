@@ -1,6 +1,7 @@
 // Drives the browser platform adapters for e2e/platform.e2e.ts.
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import type { Platform } from '../../../src/platform/types';
+import { documentsFolderScenario } from '../../../src/platform/testing/documentsFolderScenario';
 
 let platform: Promise<Platform> | null = null;
 const get = () => (platform ??= createBrowserPlatform());
@@ -77,6 +78,17 @@ export function register(h: Record<string, unknown>): void {
     async storageDump() {
       const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
       return [...local, ...(await dumpIndexedDb())];
+    },
+    async documents() {
+      return documentsFolderScenario((await get()).documents);
+    },
+    async share() {
+      const bytes = new TextEncoder().encode('a;b\n1;2\n');
+      return (await get()).share.shareFiles([{ name: 'guest_history.csv', mimeType: 'text/csv', bytes }], { text: 'Export' });
+    },
+    async device() {
+      const p = await get();
+      return { info: await p.device.getDeviceInfo(), appVersion: p.device.appVersion, locale: p.device.getDeviceLocale(), permission: await p.device.requestStoragePermission() };
     },
     async inspectSeal() {
       const { key, record } = await rawVault();
