@@ -4,7 +4,7 @@
  */
 export const passwordHashSettings = {
   /** About half a second on a kiosk tablet; unit tests run with a small count. */
-  iterations: import.meta.env.MODE === 'test' ? 1_000 : 600_000,
+  iterations: import.meta.env?.MODE === 'test' ? 1_000 : 600_000,
 };
 
 const SCHEME = 'pbkdf2-sha256';
