@@ -52,7 +52,7 @@ const entries: readonly Entry[] = [
   ['default_pin_remember_subtitle', [
     "Ti verrà chiesto all'uscita\nCONSIGLIO: FAI UNA FOTO",
     'You will be asked at the exit\nTIP: TAKE A PHOTO',
-    'Sie werden beim Verlassen danach gefragt\nTIPP: MACHEN SIE EIN FOTO',
+    'Sie werden beim Gehen danach gefragt\nTIPP: MACHEN SIE EIN FOTO',
     'Se le pedirá a la salida\nCONSEJO: HAGA UNA FOTO',
     `Il vous sera demandé à la sortie\nASTUCE${NB}: PRENEZ-LE EN PHOTO`,
   ]],
@@ -111,7 +111,7 @@ const entries: readonly Entry[] = [
   ['welcome', ['Benvenuto/a', 'Welcome', 'Willkommen', 'Bienvenido/a', 'Bienvenue'], JUNE_26_2024],
 
   // Home page and page frame
-  ['access', ['Accedi', 'Enter', 'Eintritt', 'Acceder', 'Entrer']],
+  ['access', ['Accedi', 'Enter', 'Anmelden', 'Acceder', 'Entrer']],
   ['made_by_calvera', ['Realizzato da', 'Made by', 'Entwickelt von', 'Desarrollado por', 'Conçu par']],
 
   // Side menu
@@ -248,7 +248,7 @@ const entries: readonly Entry[] = [
     `Vous avez reçu une invitation${NB}? Scannez le code QR pour remplir vos informations`,
   ]],
   ['qr_code_card_title', ["Scansiona il codice QR dell'invito", 'Scan your invitation QR code', 'QR-Code der Einladung scannen', 'Escanear el código QR de la invitación', "Scanner le code QR de l'invitation"]],
-  ['record_entrance', ['Registrazione ingresso', 'Visitor registration', 'Besucheranmeldung', 'Registro de entrada', "Enregistrement de l'arrivée"]],
+  ['record_entrance', ['Registrazione ingresso', 'Guest check-in', 'Besucheranmeldung', 'Registro de entrada', "Enregistrement de l'arrivée"]],
   ['save_camelcase', ['Salva', 'Save', 'Speichern', 'Guardar', 'Enregistrer'], JULY_22_2024],
   ['skip', ['Salta', 'Skip', 'Überspringen', 'Omitir', 'Passer']],
   ['take_photos', ['Scatta foto', 'Take photos', 'Fotos aufnehmen', 'Hacer fotos', 'Prendre des photos']],
@@ -333,7 +333,7 @@ const entries: readonly Entry[] = [
   ['cancel_lower', ['Annulla', 'Cancel', 'Abbrechen', 'Cancelar', 'Annuler'], JUNE_26_2024],
   ['change_background', ['Cambia sfondo', 'Change background', 'Hintergrund ändern', 'Cambiar fondo', "Changer l'arrière-plan"], JUNE_26_2024],
   ['change_logo', ['Cambia logo', 'Change logo', 'Logo ändern', 'Cambiar logotipo', 'Changer le logo'], JUNE_26_2024],
-  ['check_in_field', ['Campi della registrazione', 'Check-in fields', 'Felder der Anmeldung', 'Campos del registro', "Champs d'enregistrement"], JUNE_26_2024],
+  ['check_in_field', ['Campi della registrazione', 'Check-in fields', 'Felder beim Check-in', 'Campos del registro', "Champs d'enregistrement"], JUNE_26_2024],
   ['close', ['Chiudi', 'Close', 'Schließen', 'Cerrar', 'Fermer'], JUNE_26_2024],
   ['cm_enable_label', ["Mostra il messaggio per l'ospite", 'Show the message for guests', 'Hinweis für Besucher anzeigen', 'Mostrar el mensaje para visitantes', 'Afficher le message aux visiteurs']],
   ['cm_template_label', ['Testo del messaggio per tipo di ospite', 'Message text per guest type', 'Nachrichtentext je Besucherart', 'Texto del mensaje por tipo de visitante', 'Texte du message par type de visiteur']],
