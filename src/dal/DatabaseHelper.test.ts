@@ -377,7 +377,8 @@ describe('sharing the visit table as its own database', () => {
   it('fails with "Schema non trovato per tGuestVisits" when the file has no visit table', async () => {
     const db = await DatabaseHelper.getDatabase();
     await db.execute('DROP TABLE tGuestVisits');
-    await expect(DatabaseHelper.shareGuestVisitsAsSqliteOnly()).rejects.toThrow('Schema non trovato per tGuestVisits');
+    const failure = await DatabaseHelper.shareGuestVisitsAsSqliteOnly().catch((e: unknown) => e);
+    expect(String(failure)).toBe('Exception: Schema non trovato per tGuestVisits');
     expect(platform.share.shared).toHaveLength(0);
   });
 

@@ -1,6 +1,9 @@
+import { PlainException } from '../exceptions/errors';
 import { getPlatform } from '../platform';
 import type { Database, DatabaseExecutor, SqlRow, SqlValue, Transaction } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
+import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
+import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
 import { createGuestVisits, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, GUEST_VISITS_TABLE } from './tableCreation';
 import { TranslateCaptionRepository } from './TranslateCaptionRepository';
@@ -188,7 +191,7 @@ export class DatabaseHelper {
       "SELECT type, name, sql FROM sqlite_master WHERE (tbl_name = ? OR name = ?) AND sql IS NOT NULL AND name NOT LIKE 'sqlite_%'",
       [GUEST_VISITS_TABLE, GUEST_VISITS_TABLE],
     );
-    if (schema.length === 0) throw new Error('Schema non trovato per tGuestVisits');
+    if (schema.length === 0) throw new PlainException('Schema non trovato per tGuestVisits');
     const statements = [...schema].sort((a, b) => schemaKindRank(a.type) - schemaKindRank(b.type));
 
     const { sqlite, documents, share } = getPlatform();
@@ -224,12 +227,18 @@ export class DatabaseHelper {
     }
 
     await documents.writeBytes(EXPORT_FILE_NAME, bytes);
-    if ((await documents.length(EXPORT_FILE_NAME)) < 1) throw new Error('Export creato ma risulta vuoto.');
+    if ((await documents.length(EXPORT_FILE_NAME)) < 1) throw new PlainException('Export creato ma risulta vuoto.');
     await share.shareFiles([{ name: EXPORT_FILE_NAME, mimeType: EXPORT_MIME_TYPE, bytes }], { text: EXPORT_SHARE_TEXT });
   }
 
   // ── initializeSeedData ───────────────────────────────────────────────────────────────────────────────────
-  // The start-up fill of the name-suggestion tables from the packaged CSV files belongs here, as
-  // `static async initializeSeedData(): Promise<void>`; it is added with the suggestion repositories.
+  /**
+   * Start-up: fills each empty name-suggestion table from its packaged CSV file (the first call also opens the
+   * database). Every failure reaches the start-up, which shows it.
+   */
+  static async initializeSeedData(): Promise<void> {
+    if (!(await GuestFirstNameSuggestionsRepository.hasAnySuggestion())) await GuestFirstNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    if (!(await GuestLastNameSuggestionsRepository.hasAnySuggestion())) await GuestLastNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+  }
   // ─────────────────────────────────────────────────────────────────────────────────────────────────────────
 }

@@ -1,3 +1,4 @@
+import { StateError } from '../exceptions/errors';
 import { DbOperation } from '../models/DbOperation';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
 import type { DatabaseExecutor, SqlArgs, SqlValue, Transaction } from '../platform/sqlite/types';
@@ -74,7 +75,7 @@ function identityOf(key: string, languageId: number, companyId: number | null): 
 
 function executorOf(target: TextStoreTarget, operation: string): DatabaseExecutor {
   const executor = target.transaction ?? target.db;
-  if (!executor) throw new Error(`Bad state: ${operation} needs a database or a transaction`);
+  if (!executor) throw new StateError(`${operation} needs a database or a transaction`);
   return executor;
 }
 
