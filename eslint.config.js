@@ -30,7 +30,7 @@ const restrictedImports = (patterns) => ['error', { patterns }];
 const lowerLayers = ['src/business/**', 'src/dal/**', 'src/http_operations/**', 'src/models/**', 'src/platform/**', 'src/resources/**', 'src/utilities/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'lint-fixtures/**', 'e2e-artifacts/**', 'bench-results/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-*/**', 'test-results-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'lint-fixtures/**', 'e2e-artifacts/**', 'bench-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },
