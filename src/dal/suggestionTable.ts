@@ -1,0 +1,79 @@
+/**
+ * The work both name-suggestion repositories share: counting, importing the packaged CSV list and searching by
+ * prefix. Table and column names are the repositories' constants; values always go in as arguments.
+ */
+import Papa from 'papaparse';
+import { loadPackagedText } from '../platform/assets';
+import type { Database, SqlRow } from '../platform/sqlite/types';
+import { DatabaseHelper } from './DatabaseHelper';
+
+export interface SuggestionTable {
+  table: string;
+  /** The name column, also the header the CSV file must hold (exactly, case included). */
+  column: string;
+  assetPath: string;
+  missingHeaderMessage: string;
+}
+
+export const SUGGESTION_SEARCH_LIMIT = 10;
+
+export async function hasAnyRow(spec: SuggestionTable): Promise<boolean> {
+  const db = await DatabaseHelper.getDatabase();
+  const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${spec.table}`);
+  const count = rows[0]?.n;
+  return typeof count === 'number' ? count >= 1 : typeof count === 'bigint' ? count >= 1n : false;
+}
+
+/** CSV records: "," between fields, '"' around texts ('""' inside), "\n" ending records, no number conversion. */
+export function readCsvRecords(text: string): string[][] {
+  const parsed = Papa.parse<string[]>(text, {
+    delimiter: ',',
+    quoteChar: '"',
+    escapeChar: '"',
+    newline: '\n',
+    header: false,
+    dynamicTyping: false,
+    skipEmptyLines: false,
+  });
+  // Malformed input (a quote left open) is read as far as it goes rather than refused.
+  return parsed.data;
+}
+
+/**
+ * Fills the table from the packaged list: the column is found by its header; blank names are skipped; a name
+ * already present (in the table or earlier in the file) is left out. One transaction, one batch.
+ */
+export async function importFromCsvAsset(spec: SuggestionTable): Promise<void> {
+  const db = await DatabaseHelper.getDatabase();
+  const text = await loadPackagedText(spec.assetPath);
+  await importCsvText(spec, text, db);
+}
+
+export async function importCsvText(spec: SuggestionTable, text: string, database: Database): Promise<void> {
+  const records = readCsvRecords(text);
+  if (records.length === 0) return;
+  const header = records[0].map((field) => String(field ?? '').trim());
+  const position = header.indexOf(spec.column);
+  if (position < 0) throw new Error(spec.missingHeaderMessage);
+  await database.transaction(async (txn) => {
+    const batch = txn.batch();
+    for (const record of records.slice(1)) {
+      if (record.length <= position) continue;
+      const name = String(record[position] ?? '').trim();
+      if (name === '') continue;
+      batch.insert(spec.table, { [spec.column]: name, UsageCount: 1 }, { conflictAlgorithm: 'ignore' });
+    }
+    if (batch.length > 0) await batch.commit({ noResult: true });
+  });
+}
+
+/** Up to ten rows whose name begins with the trimmed text (LIKE: ASCII case-blind), in plain text order. */
+export async function searchByPrefix(spec: SuggestionTable, text: string): Promise<SqlRow[]> {
+  const db = await DatabaseHelper.getDatabase();
+  const prefix = text.trim();
+  if (prefix === '') return [];
+  return db.rawQuery(
+    `SELECT Id, ${spec.column}, UsageCount FROM ${spec.table} WHERE ${spec.column} LIKE ? || '%' ORDER BY ${spec.column} ASC LIMIT ${SUGGESTION_SEARCH_LIMIT}`,
+    [prefix],
+  );
+}
