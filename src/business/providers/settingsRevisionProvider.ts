@@ -1,0 +1,16 @@
+import { atom, type createStore } from 'jotai';
+
+type Store = ReturnType<typeof createStore>;
+
+/** Raised after every settings change the home page must show; only its changes matter, never its number. */
+export const settingsRevisionProvider = atom(0);
+settingsRevisionProvider.debugLabel = 'settingsRevisionProvider';
+
+export const SettingsRevision = {
+  /** Raises the counter by one; returns the value it had before. */
+  bump(store: Store): number {
+    const before = store.get(settingsRevisionProvider);
+    store.set(settingsRevisionProvider, before + 1);
+    return before;
+  },
+};

@@ -1,0 +1,85 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { errorReporterProvider } from '../business/providers/errorReporterProvider';
+import { GlobalFeedback, globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/providers/globalFeedbackProvider';
+import { homeTemplateOrDefaultProvider } from '../business/providers/homeTemplateProvider';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { reserveToastTicket, showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import { appErrorToMessage, type TextLookup } from './appErrorToMessage';
+
+export const REPORT_ACTION_LABEL = 'Segnala Errore';
+export const REPORT_SENT = 'Errore segnalato correttamente';
+export const REPORT_FAILED = "Impossibile segnalare l'errore";
+export const DEFAULT_ERROR_TEXT = 'Si è verificato un errore';
+
+/**
+ * Shows every event of the feedback channel as a toast, once. Placed once by the application root, around the
+ * navigator, so a message posted by a page that has just been replaced still shows over the next page.
+ */
+export function GlobalFeedbackListener({ children, lookup }: { children?: ReactNode; lookup?: TextLookup }) {
+  const store = useStore();
+  const template = useAtomValue(homeTemplateOrDefaultProvider);
+  const context = useScreenContext();
+  const mounted = useRef(false);
+  const previous = useRef<GlobalFeedbackEvent | null>(store.get(globalFeedbackProvider));
+  const latest = useRef({ template, context, lookup });
+  latest.current = { template, context, lookup };
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = store.sub(globalFeedbackProvider, () => {
+      const next = store.get(globalFeedbackProvider);
+      const prev = previous.current;
+      previous.current = next;
+      if (!next) return;
+      if (prev && prev.timestamp === next.timestamp) return;
+      void showEvent(next);
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+
+    async function showEvent(event: GlobalFeedbackEvent): Promise<void> {
+      if (!mounted.current) return;
+      // Taken now, so that a toast asked for after this event is never covered by this one when its text is late.
+      const ticket = reserveToastTicket();
+      const { template: tpl, context: ctx } = latest.current;
+      if (event.isError) {
+        const error = event.error;
+        const isObject = error !== null && error !== undefined && typeof error !== 'string';
+        let text: string;
+        if (event.message !== undefined) text = event.message;
+        else if (typeof error === 'string') text = error;
+        else if (error === null || error === undefined) text = DEFAULT_ERROR_TEXT;
+        else text = await appErrorToMessage(error, latest.current.lookup);
+        if (!mounted.current) return;
+        const { template: t, context: c } = latest.current;
+        showCustomSnackBar(t, c, text, {
+          isError: true,
+          time: event.seconds,
+          ticket,
+          ...(isObject ? { actionLabel: REPORT_ACTION_LABEL, onAction: () => report(event) } : {}),
+        });
+      } else if (event.isSuccess) {
+        showCustomSnackBar(tpl, ctx, event.message ?? '', { isError: false, time: event.seconds, ticket });
+      }
+    }
+
+    async function report(event: GlobalFeedbackEvent): Promise<void> {
+      const reporter = store.get(errorReporterProvider);
+      const stackTrace = event.stackTrace ?? new Error().stack ?? '';
+      let sent: boolean;
+      try {
+        sent = (await reporter.report(event.error, stackTrace)) === true;
+      } catch {
+        sent = false;
+      }
+      if (!mounted.current) return;
+      new GlobalFeedback(store).success(sent ? REPORT_SENT : REPORT_FAILED);
+    }
+  }, [store]);
+
+  return <>{children ?? <div style={{ width: 0, height: 0 }} />}</>;
+}
+

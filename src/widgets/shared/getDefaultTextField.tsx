@@ -1,0 +1,132 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useRef, type ChangeEvent, type CompositionEvent, type KeyboardEvent, type RefObject } from 'react';
+import { isPhone } from '../../extensions/screen';
+import { useElementWidth } from '../../extensions/useElementWidth';
+import { useViewport } from '../../extensions/useViewport';
+import { argbToCss, type Argb } from '../../styles/argb';
+import { ResStyles } from '../../styles/ResStyles';
+import type { TextController } from './TextController';
+
+/** Changes typed text (title case, digits only); gets the new and the previous text. */
+export type TextInputFormatter = (text: string, previous: string) => string;
+
+export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'enter';
+export type TextInputType = 'text' | 'email' | 'tel' | 'number' | 'url' | 'multiline' | 'name';
+
+export interface DefaultTextFieldOptions {
+  autofocus?: boolean;
+  /** Asks the keyboard to start every word with a capital; the text itself is not changed. */
+  capitalize?: boolean;
+  focusNode?: RefObject<HTMLInputElement | null>;
+  hasError?: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
+  isCheckIn?: boolean;
+  /** Lines shown; null for as many as the text needs. */
+  maxLines?: number | null;
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  padding?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  textInputAction?: TextInputAction;
+  textInputType?: TextInputType;
+  /** Share of the available width; 0.8 when not given. */
+  widthFactor?: number;
+}
+
+/** The field's width: w x f, (f + 0.2) on a phone, never wider than what is left inside the padding. */
+export function textFieldWidth(available: number, options: { widthFactor?: number; phone: boolean; padding: number }): number {
+  const f = (options.widthFactor ?? 0.8) + (options.phone ? 0.2 : 0);
+  return Math.max(0, Math.min(available * f, available - 2 * options.padding));
+}
+
+function inputAttributes(type: TextInputType | undefined, obscure: boolean): { type: string; inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'url' } {
+  if (obscure) return { type: 'password' };
+  switch (type) {
+    case 'email':
+      return { type: 'email', inputMode: 'email' };
+    case 'tel':
+      return { type: 'tel', inputMode: 'tel' };
+    case 'number':
+      return { type: 'text', inputMode: 'numeric' };
+    case 'url':
+      return { type: 'url', inputMode: 'url' };
+    default:
+      return { type: 'text' };
+  }
+}
+
+function DefaultTextField({ controller, label, color, options }: { controller: TextController; label: string; color: Argb; options: DefaultTextFieldOptions }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const composing = useRef(false);
+  const available = useElementWidth(outer);
+  const viewport = useViewport();
+  const padding = options.padding ?? 10;
+  const compact = available < 900;
+  const width = textFieldWidth(available, { widthFactor: options.widthFactor, phone: isPhone(viewport), padding });
+  const decoration = ResStyles.getDefaultInputDecoration(label, color, { hasError: options.hasError, isCompact: compact });
+  const textStyle = ResStyles.getDefaultTextInputStyle(color, compact, options.isCheckIn ?? false);
+  const maxLines = options.maxLines === undefined ? 1 : options.maxLines;
+  const multiline = options.textInputType === 'multiline' || maxLines === null || maxLines > 1;
+  const attrs = inputAttributes(options.textInputType, options.obscureText ?? false);
+  const vertical = compact ? 20 : 35;
+
+  const format = (text: string): string => (options.inputFormatters ?? []).reduce((t, f) => f(t, controller.text), text);
+  const commit = (raw: string) => {
+    const text = composing.current ? raw : format(raw);
+    if (text !== controller.text || text !== raw) controller.setText(text);
+    options.onChanged?.(text);
+  };
+
+  return (
+    <Box ref={outer} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ p: `${padding}px`, width: width + 2 * padding, maxWidth: '100%', boxSizing: 'border-box' }}>
+        <TextField
+          fullWidth
+          variant="outlined"
+          label={decoration.label}
+          value={controller.text}
+          error={options.hasError}
+          autoFocus={options.autofocus}
+          multiline={multiline}
+          minRows={multiline && maxLines !== null ? maxLines : undefined}
+          maxRows={multiline && maxLines !== null ? maxLines : undefined}
+          inputRef={options.focusNode}
+          type={attrs.type}
+          onChange={(e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => commit(e.target.value)}
+          sx={decoration.sx}
+          slotProps={{
+            htmlInput: {
+              inputMode: attrs.inputMode,
+              autoCapitalize: options.capitalize ? 'words' : undefined,
+              enterKeyHint: options.textInputAction,
+              'aria-invalid': options.hasError ? true : undefined,
+              onCompositionStart: () => {
+                composing.current = true;
+              },
+              onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+                composing.current = false;
+                commit((e.target as HTMLInputElement).value);
+              },
+              onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+                if (e.key === 'Enter' && !multiline && !composing.current) options.onSubmitted?.((e.target as HTMLInputElement).value);
+              },
+              style: {
+                ...textStyle,
+                textAlign: options.textAlign ?? 'left',
+                caretColor: argbToCss(color),
+                ...(options.isCheckIn ? { paddingLeft: 12, paddingRight: 12, paddingTop: vertical, paddingBottom: vertical } : {}),
+              },
+            },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The shared editable field: width from the space it is given, label and borders in the colour (red in error). */
+export function getDefaultTextField(controller: TextController, label: string, color: Argb, options: DefaultTextFieldOptions = {}) {
+  return <DefaultTextField controller={controller} label={label} color={color} options={options} />;
+}
