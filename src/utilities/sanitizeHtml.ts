@@ -30,7 +30,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return purifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+    // Links may use http(s), mailto and tel only; plain attribute values ("center") have no scheme at all.
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
 }
 

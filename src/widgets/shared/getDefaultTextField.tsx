@@ -35,10 +35,10 @@ export interface DefaultTextFieldOptions {
   widthFactor?: number;
 }
 
-/** The field's width: w x f, (f + 0.2) on a phone, never wider than what is left inside the padding. */
-export function textFieldWidth(available: number, options: { widthFactor?: number; phone: boolean; padding: number }): number {
+/** The field's box (its padding included): w x f, (f + 0.2) on a phone, never wider than the available width. */
+export function textFieldWidth(available: number, options: { widthFactor?: number; phone: boolean }): number {
   const f = (options.widthFactor ?? 0.8) + (options.phone ? 0.2 : 0);
-  return Math.max(0, Math.min(available * f, available - 2 * options.padding));
+  return Math.max(0, Math.min(available * f, available));
 }
 
 function inputAttributes(type: TextInputType | undefined, obscure: boolean): { type: string; inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'url' } {
@@ -64,7 +64,7 @@ function DefaultTextField({ controller, label, color, options }: { controller: T
   const viewport = useViewport();
   const padding = options.padding ?? 10;
   const compact = available < 900;
-  const width = textFieldWidth(available, { widthFactor: options.widthFactor, phone: isPhone(viewport), padding });
+  const width = textFieldWidth(available, { widthFactor: options.widthFactor, phone: isPhone(viewport) });
   const decoration = ResStyles.getDefaultInputDecoration(label, color, { hasError: options.hasError, isCompact: compact });
   const textStyle = ResStyles.getDefaultTextInputStyle(color, compact, options.isCheckIn ?? false);
   const maxLines = options.maxLines === undefined ? 1 : options.maxLines;
@@ -81,7 +81,7 @@ function DefaultTextField({ controller, label, color, options }: { controller: T
 
   return (
     <Box ref={outer} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ p: `${padding}px`, width: width + 2 * padding, maxWidth: '100%', boxSizing: 'border-box' }}>
+      <Box sx={{ p: `${padding}px`, width, maxWidth: '100%', boxSizing: 'border-box' }}>
         <TextField
           fullWidth
           variant="outlined"
