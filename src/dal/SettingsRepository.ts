@@ -2,6 +2,7 @@ import { AppLanguage, type AppLocale } from '../models/AppLanguage';
 import { CustomTheme } from '../models/CustomTheme';
 import { getPlatform, type CachedPreferenceStore } from '../platform';
 import { hashPassword, verifyPasswordHash } from '../platform/passwordHash';
+import { getBackgroundFile, getLogoFile } from './appImages';
 
 type Store = CachedPreferenceStore;
 
@@ -404,6 +405,16 @@ export class SettingsRepository {
   }
 
   // ---- pictures: the settings keep a file name only
+
+  /** The logo's documents-folder path, or null; repairs older data on the way (see appImages). */
+  static getLogoFile(store?: Store): Promise<string | null> {
+    return getLogoFile(store);
+  }
+
+  /** The background's documents-folder path, or null; repairs older data on the way (see appImages). */
+  static getBackgroundFile(store?: Store): Promise<string | null> {
+    return getBackgroundFile(store);
+  }
 
   static setLogoPath(path: string | null | undefined, store?: Store): Promise<void> {
     return writeImageName(LOGO_PATH, path, cached(store));
