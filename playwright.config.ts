@@ -53,5 +53,11 @@ export default defineConfig({
       url: `http://127.0.0.1:${E2E_PORT}/e2e.html`,
       reuseExistingServer: !process.env.CI,
     },
+    {
+      command: 'npx tsx e2e/server/main.ts',
+      url: `http://127.0.0.1:${FAKE_SERVER_PORT}/__health`,
+      env: { SELVANTO_FAKE_PORT: String(FAKE_SERVER_PORT) },
+      reuseExistingServer: !process.env.CI,
+    },
   ],
 });
