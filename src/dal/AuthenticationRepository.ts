@@ -4,11 +4,18 @@ import { getPlatform } from '../platform';
 export const AUTH_TOKEN_KEY = 'authToken';
 export const AUTH_TOKEN_EXPIRATION_KEY = 'authTokenExpirationTimestamp';
 
+let defaultApiUrlOverride: string | null = null;
+
+/** Tests only: the server a login stores in place of the build's default. */
+export function setDefaultApiUrlForTests(url: string | null): void {
+  defaultApiUrlOverride = url;
+}
+
 /** The server address and whether the device is logged in; every read and write goes to storage. */
 export class AuthenticationRepository {
   /** The address every login uses: the build's default server. */
   static defaultApiUrl(): string {
-    return __SELVANTO_API_URL__.replace(/\/+$/, '');
+    return (defaultApiUrlOverride ?? __SELVANTO_API_URL__).replace(/\/+$/, '');
   }
 
   static async setApiUrl(isCustom: boolean): Promise<void> {
