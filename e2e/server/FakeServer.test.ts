@@ -108,6 +108,8 @@ describe('token endpoint', () => {
     expect(keys).toEqual(expect.arrayContaining(['SelvantoIsBadgeMode', 'SelvantoIsScanBusinessCard', 'SelvantoIsScanQrCode', 'SelvantoIsExhibitionMode']));
 
     expect((await call('GET', '/api/guest-visits/contacts', 'fk_unknown')).status).toBe(401);
+    const bare = await fetch(`${server.url}/api/guest-visits/contacts`, { headers: { accept: 'application/json', 'content-type': 'application/json' } });
+    expect(bare.status).toBe(401);
     server.expireTokens();
     const expired = await call('GET', '/api/guest-visits/contacts', renewed.json.access_token as string);
     expect(expired.status).toBe(401);
@@ -170,9 +172,14 @@ describe('refusal of misshapen requests', () => {
 
   it('wants the JSON headers on every data call', async () => {
     const token = await login();
-    const r = await fetch(`${server.url}/api/guest-visits/contacts`, { headers: { accept: 'application/json', authorization: `Bearer ${token}` } });
-    expect(r.status).toBe(400);
-    expect(((await r.json()) as { message: string }).message).toContain('"content-type" is missing');
+    for (const [headers, fragment] of [
+      [{ accept: 'application/json', authorization: `Bearer ${token}` }, '"content-type" is missing'],
+      [{ accept: '*/*', 'content-type': 'application/json', authorization: `Bearer ${token}` }, '"accept"'],
+    ] as const) {
+      const r = await fetch(`${server.url}/api/guest-visits/contacts`, { headers });
+      expect(r.status).toBe(400);
+      expect(((await r.json()) as { message: string }).message).toContain(fragment);
+    }
   });
 
   describe('multipart uploads', () => {

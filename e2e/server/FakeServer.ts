@@ -172,6 +172,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       json: { message: why },
       headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
     });
+    if (!header) return refuse('Authorization has been denied for this request: no "authorization" header.');
     if (!token) return refuse('Authorization has been denied for this request: unknown token.');
     if (token.expiresAt < clock()) return refuse('Authorization has been denied for this request: the token has expired.');
     const device = state.devices.find((d) => d.clientId === token.clientId);

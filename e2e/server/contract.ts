@@ -59,7 +59,10 @@ export interface QueryParam {
   optional?: boolean;
 }
 
-/** Header rules: each required header and what its value must be (names in lower case). */
+/**
+ * Header rules: each required header and what its value must be (names in lower case). A bearer header is checked
+ * by the authorisation instead: a missing, unknown or expired token gets 401, as the app may send no usable token.
+ */
 export type HeaderRule = { exact: string } | { mediaType: string; charsetUtf8Allowed: boolean } | { bearer: true } | { multipartWithBoundary: true };
 
 export interface RouteContract {

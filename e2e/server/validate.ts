@@ -31,9 +31,10 @@ function headerValue(headers: IncomingHttpHeaders, name: string): string | undef
 }
 
 function checkHeaderRule(name: string, value: string | undefined, rule: HeaderRule): string | null {
+  // A missing or unusable bearer token is the authorisation's business: 401, not a malformed request.
+  if ('bearer' in rule) return null;
   if (value === undefined) return `the header "${name}" is missing`;
   if ('exact' in rule) return value === rule.exact ? null : `the header "${name}" is "${value}", expected "${rule.exact}"`;
-  if ('bearer' in rule) return /^Bearer \S+$/.test(value) ? null : `the header "${name}" must be "Bearer " followed by the token`;
   if ('multipartWithBoundary' in rule) {
     return multipartBoundary(value) ? null : `the header "${name}" is "${value}", expected multipart/form-data with a boundary`;
   }
