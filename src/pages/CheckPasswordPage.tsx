@@ -1,0 +1,185 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import TextField from '@mui/material/TextField';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { LoginManager } from '../business/LoginManager';
+import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { appNavigator } from '../navigation/appNavigator';
+import { useRoute, useRouteLayer } from '../navigation/RouteContext';
+import { argbToCss } from '../styles/argb';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { DefaultButton } from '../widgets/shared/DefaultButton';
+import { getDefaultConfirmButton } from '../widgets/shared/formButtons';
+import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
+import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import { useTextController } from '../widgets/shared/TextController';
+import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { usePageTexts } from '../widgets/shared/usePageTexts';
+import { confirmCheckPassword, confirmForgotPassword, PageTapGuard, type PasswordToast } from './passwordPageRules';
+import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
+import { SetPasswordPage } from './SetPasswordPage';
+
+export const CHECK_PASSWORD_TEXT_KEYS = [
+  'please_enter_password',
+  'password',
+  'confirm',
+  'cancel',
+  'forgot_password',
+  'forgot_password_dialog_title',
+  'password_correct',
+  'incorrect_password',
+] as const;
+
+type CheckTexts = Record<(typeof CHECK_PASSWORD_TEXT_KEYS)[number], string>;
+
+export interface CheckPasswordPageProps {
+  /** The text key of the page being protected ("settings", "registration_history", "language_resources_title"). */
+  readonly titleKey: string;
+}
+
+/** The cloud user's way out of a forgotten administrator password: their server password, checked by the server. */
+function ForgotPasswordDialog({ texts, onClose, showToast }: { texts: CheckTexts; onClose: (verified: boolean) => void; showToast: (toast: PasswordToast) => void }) {
+  const { container, isTop } = useRouteLayer();
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const guard = useRef(new PageTapGuard()).current;
+  const shown = useRef(true);
+  const close = (verified: boolean) => {
+    guard.close(() => {
+      shown.current = false;
+      onClose(verified);
+    });
+  };
+  const confirm = () =>
+    void guard.run(async () => {
+      setBusy(true);
+      try {
+        const outcome = await confirmForgotPassword(text, (password) => LoginManager.instance.verifyCurrentUserPassword(password));
+        if (!shown.current) return;
+        if (outcome.ok) close(true);
+        else if (outcome.toast) showToast(outcome.toast);
+      } finally {
+        if (shown.current) setBusy(false);
+      }
+    });
+  return (
+    <Dialog
+      open
+      onClose={() => close(false)}
+      container={container ?? undefined}
+      disableEnforceFocus={!isTop}
+      slotProps={{ paper: { 'data-testid': 'forgot-password-dialog', sx: { width: 'min(92vw, 440px)', borderRadius: '8px' } } as object }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
+        sx={{ p: 3, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}
+      >
+        <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 500, color: 'rgba(0, 0, 0, 0.87)' }}>
+          {texts.forgot_password_dialog_title}
+        </Box>
+        <TextField
+          autoFocus
+          fullWidth
+          type="password"
+          variant="outlined"
+          label={texts.password}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'forgot-password-field', autoComplete: 'current-password' } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
+          {busy && <CircularProgress size={20} data-testid="forgot-password-progress" />}
+          <DefaultButton label={texts.cancel} onPressed={() => close(false)} />
+          <DefaultButton label={texts.confirm} onPressed={confirm} />
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** Asks for the administrator password before a staff page opens; closes with true once it was typed correctly. */
+export function CheckPasswordPage({ titleKey }: CheckPasswordPageProps) {
+  const store = useStore();
+  const route = useRoute();
+  const screen = useScreenContext();
+  const frame = usePageFrameInfo();
+  const texts = usePageTexts(CHECK_PASSWORD_TEXT_KEYS);
+  const password = useTextController();
+  const typed = useRef('');
+  typed.current = password.text;
+  const [busy, setBusy] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const guard = useRef(new PageTapGuard()).current;
+  const forgotRunning = useRef(false);
+
+  const shown = () => route?.isMounted() ?? true;
+  const toast = (t: PasswordToast) => {
+    if (texts) showCustomSnackBar(frame.info.template, screen, texts[t.key as keyof CheckTexts] ?? t.key, { isError: t.isError });
+  };
+
+  const onConfirm = () =>
+    void guard.run(async () => {
+      setBusy(true);
+      try {
+        const outcome = await confirmCheckPassword(typed.current);
+        if (!shown()) return;
+        if (outcome.toast) toast(outcome.toast);
+        if (outcome.ok) guard.close(() => route?.close(true));
+      } catch (error) {
+        if (shown()) new GlobalFeedback(store).error(error);
+      } finally {
+        if (shown()) setBusy(false);
+      }
+    });
+
+  const openForgot = () => {
+    if (forgotRunning.current || guard.isClosed) return;
+    forgotRunning.current = true;
+    setDialogOpen(true);
+  };
+
+  const onDialogClosed = async (verified: boolean) => {
+    setDialogOpen(false);
+    try {
+      if (!verified || !shown() || !texts) return;
+      const stored = await appNavigator.push<boolean>(<SetPasswordPage message={texts.please_enter_password} fromMenu={false} />);
+      if (stored === true && shown()) guard.close(() => route?.close(true));
+    } finally {
+      forgotRunning.current = false;
+    }
+  };
+
+  const ready = texts !== null && frame.ready;
+  const color = frame.info.generalFontColor;
+  const css = argbToCss(color);
+
+  return (
+    <PasswordPageFrame info={frame.info} cloud={frame.cloud} testId="check-password-page">
+      {ready ? (
+        <Box data-title-key={titleKey} sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <PasswordHeading text={texts.please_enter_password} color={css} testId="check-password-heading" />
+          {getDefaultTextField(password, texts.password, color, { obscureText: true, autofocus: true, textInputAction: 'done', onSubmitted: onConfirm })}
+          <Box sx={{ width: '100%', px: 2, boxSizing: 'border-box' }}>{getDefaultConfirmButton(color, onConfirm, texts.confirm, false, { showSpinner: busy })}</Box>
+          {frame.cloud && (
+            <ButtonBase
+              onClick={openForgot}
+              data-testid="forgot-password-button"
+              sx={{ mt: 1, minHeight: 48, px: 2, borderRadius: '4px', color: css, fontSize: 16, fontFamily: 'inherit', textDecoration: 'underline', textUnderlineOffset: 3 }}
+            >
+              {texts.forgot_password}
+            </ButtonBase>
+          )}
+          {dialogOpen && <ForgotPasswordDialog texts={texts} onClose={(v) => void onDialogClosed(v)} showToast={toast} />}
+        </Box>
+      ) : null}
+    </PasswordPageFrame>
+  );
+}

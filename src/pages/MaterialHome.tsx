@@ -1,0 +1,341 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
+import { companySettingsProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from '../business/providers/companySettingsProviders';
+import { homeViewModelProvider, type HomeViewModel } from '../business/providers/homeViewModelProvider';
+import { settingsRevisionProvider } from '../business/providers/settingsRevisionProvider';
+import { DatabaseHelper } from '../dal/DatabaseHelper';
+import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { isPortrait } from '../extensions/screen';
+import { useViewport } from '../extensions/useViewport';
+import { AppMode } from '../models/AppMode';
+import { CustomTheme } from '../models/CustomTheme';
+import { GuestVisitModel } from '../models/GuestVisitModel';
+import { appNavigator } from '../navigation/appNavigator';
+import { useRoute } from '../navigation/RouteContext';
+import { assetUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
+import { argbToCss, type Argb } from '../styles/argb';
+import { fontFamilies } from '../styles/fonts';
+import { homeButtonStyles } from '../styles/HomeTemplateButtonStyle';
+import { getAppBar } from '../widgets/shared/getAppBar';
+import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
+import { HomeTemplateActionButton } from '../widgets/shared/HomeTemplateActionButton';
+import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
+import { LANGUAGE_ITEMS, LanguageFlagButton, LanguagePopupMenu, useCurrentLanguageCode } from '../widgets/shared/LanguageMenu';
+import { MakerLink } from '../widgets/shared/MakerLink';
+import { Menu } from '../widgets/shared/Menu';
+import { useCurrentLanguageId } from '../widgets/shared/usePageTexts';
+import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
+import { CheckOut } from './CheckOut';
+import { homeMetrics, type HomeMetrics } from './materialHomeLayout';
+
+const homeViewLoadable = loadable(homeViewModelProvider);
+
+/**
+ * The home view to draw. A rebuild caused by a change of what the view watches (language, settings revision,
+ * mode) shows the progress; a plain reload of the same inputs keeps the previous view until the new one is ready.
+ */
+function useHomeView(): { state: 'loading' } | { state: 'hasError'; error: unknown } | { state: 'hasData'; data: HomeViewModel } {
+  const view = useAtomValue(homeViewLoadable);
+  const revision = useAtomValue(settingsRevisionProvider);
+  const languageId = useCurrentLanguageId();
+  const mode = useAtomValue(appModeLoadable);
+  const inputs = `${revision}|${languageId}|${mode.state === 'hasData' ? String(mode.data) : mode.state}`;
+  const last = useRef<{ inputs: string; data: HomeViewModel } | null>(null);
+  if (view.state === 'hasData') last.current = { inputs, data: view.data };
+  if (view.state === 'loading' && last.current?.inputs === inputs) return { state: 'hasData', data: last.current.data };
+  return view;
+}
+
+/** A packaged button picture B wide with its label centred over it. */
+function ClassicAction({ asset, label, onTap, width, labelSize, color, testId }: { asset: string; label: string; onTap: () => void; width: number; labelSize: number; color: Argb; testId: string }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid={testId}
+      disableRipple
+      sx={{ position: 'relative', display: 'block', width, maxWidth: '100%', mx: 'auto', borderRadius: `${width}px`, '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.8)' } }}
+    >
+      <img src={assetUrl(asset)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto', pointerEvents: 'none' }} />
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          px: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: argbToCss(color),
+          fontFamily: fontFamilies.test,
+          fontSize: labelSize,
+          lineHeight: 1.1,
+        }}
+      >
+        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          {label}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The flags in a centred row (a page held upright). */
+function InlineLanguageRow({ size }: { size: number }) {
+  const current = useCurrentLanguageCode();
+  return (
+    <Box data-testid="inline-language-row" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px' }}>
+      {LANGUAGE_ITEMS.map((item) => (
+        <LanguageFlagButton key={item.languageCode} item={item} diameter={size} selected={item.languageCode === current} />
+      ))}
+    </Box>
+  );
+}
+
+interface HomeBodyProps {
+  view: HomeViewModel;
+  metrics: HomeMetrics;
+  portrait: boolean;
+  exhibition: boolean;
+  accessLabel: string;
+  showCheckout: boolean;
+  onCheckin: () => void;
+  onCheckout: () => void;
+}
+
+function HomeBody({ view, metrics: m, portrait, exhibition, accessLabel, showCheckout, onCheckin, onCheckout }: HomeBodyProps) {
+  const styles = homeButtonStyles(view.theme);
+  const classic = view.theme === CustomTheme.calvera;
+  const checkInLabel = exhibition ? accessLabel : view.checkInLabel;
+  const button = (kind: 'in' | 'out', label: string, onTap: () => void) =>
+    classic ? (
+      <ClassicAction
+        asset={kind === 'in' ? checkInPicture : checkOutPicture}
+        label={label}
+        onTap={onTap}
+        width={m.buttonWidth}
+        labelSize={m.pictureLabelSize}
+        color={view.generalFontColor}
+        testId={kind === 'in' ? 'home-check-in' : 'home-check-out'}
+      />
+    ) : (
+      <Box data-testid={kind === 'in' ? 'home-check-in' : 'home-check-out'}>
+        <HomeTemplateActionButton label={label} style={kind === 'in' ? styles.checkIn : styles.checkOut} onTap={onTap} width={m.buttonWidth} />
+      </Box>
+    );
+  return (
+    <Box data-testid="home-body" sx={{ width: '100%', maxWidth: 700, mx: 'auto', px: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '64px' }}>
+      {portrait && (
+        <Box sx={{ mt: `${m.gapBelowFlags}px` }}>
+          <InlineLanguageRow size={m.flagSize} />
+        </Box>
+      )}
+      <Box
+        component="h1"
+        data-testid="home-title"
+        sx={{
+          m: 0,
+          mt: `${m.gapAboveTitle}px`,
+          color: argbToCss(view.titleColor),
+          fontWeight: 700,
+          fontFamily: fontFamilies.test,
+          fontSize: m.titleSize,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          textShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+        }}
+      >
+        {view.title}
+      </Box>
+      {!exhibition && (
+        <Box
+          component="p"
+          data-testid="home-subtitle"
+          sx={{
+            m: 0,
+            mt: `${m.gapBelowTitle}px`,
+            color: argbToCss(view.subtitleColor),
+            fontFamily: fontFamilies.test,
+            fontSize: m.subtitleSize,
+            lineHeight: 1.3,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {view.subtitle}
+        </Box>
+      )}
+      <Box sx={{ mt: `${m.gapAboveButtons}px`, width: '100%' }}>{button('in', checkInLabel, onCheckin)}</Box>
+      {showCheckout && <Box sx={{ mt: `${m.gapBetweenButtons}px`, width: '100%' }}>{button('out', view.checkOutLabel, onCheckout)}</Box>}
+    </Box>
+  );
+}
+
+/** The loading and failure look: the frame with a placeholder bar and a centred progress circle or the error. */
+function Placeholder({ children }: { children: ReactNode }) {
+  return getDefaultAppContainer(
+    null,
+    [
+      <Box key="placeholder" data-testid="home-placeholder" sx={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+        {children}
+      </Box>,
+    ],
+    { appBar: getAppBar(), useSafeArea: true, drawer: <Menu /> },
+  );
+}
+
+/** The home page's own reads, each once when the page opens; a failure leaves the default. */
+function useHomeOwnReads(isShown: () => boolean) {
+  const store = useStore();
+  const [exhibition, setExhibition] = useState(false);
+  const [accessLabel, setAccessLabel] = useState('');
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // _load
+    SettingsRepository.getExhibitionMode()
+      .then((on) => isShown() && setExhibition(on))
+      .catch(() => undefined);
+    // _loadText
+    void (async () => {
+      const db = await DatabaseHelper.getDatabase();
+      const languageId = await SettingsRepository.getLanguageId();
+      const text = await LanguageResourcesRepository.getLanguageResourceByKey('access', { db, languageId });
+      if (isShown()) setAccessLabel(text);
+    })().catch(() => undefined);
+    // _prefetchCompanySettings: at hand when a check-in starts.
+    void (async () => {
+      const mode = await store.get(appModeControllerProvider);
+      if (mode === AppMode.online) await store.get(companySettingsProvider);
+    })().catch(() => undefined);
+  }, [store, isShown]);
+  return { exhibition, accessLabel };
+}
+
+/** The kiosk's resting page: the company's titles over the template, check-in and check-out, the flags. */
+export function MaterialHome() {
+  const store = useStore();
+  const route = useRoute();
+  const viewport = useViewport();
+  const mounted = useRef(true);
+  const isShown = useRef(() => mounted.current && (route?.isMounted() ?? true)).current;
+  const { exhibition, accessLabel } = useHomeOwnReads(isShown);
+  const view = useHomeView();
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onCheckin = () => {
+    if (leaving.current || !isShown()) return;
+    leaving.current = true;
+    store.set(isScanBusinessCardModeProvider);
+    store.set(isScanQrCodeModeProvider);
+    store.get(companySettingsProvider).catch(() => undefined);
+    const wizard = <CheckInWizardPage guestVisit={new GuestVisitModel()} mode={CheckInMode.manual} />;
+    if (route) void route.replace(wizard);
+    else void appNavigator.replace(wizard);
+  };
+
+  const opening = useRef(false);
+  const onCheckout = () => {
+    if (opening.current || leaving.current || !isShown()) return;
+    opening.current = true;
+    void appNavigator.push(<CheckOut />).finally(() => {
+      opening.current = false;
+    });
+  };
+
+  if (view.state === 'loading') {
+    return (
+      <Box data-testid="material-home" data-state="loading" sx={{ position: 'absolute', inset: 0 }}>
+        <Placeholder>
+          <CircularProgress sx={{ color: '#fff' }} />
+        </Placeholder>
+      </Box>
+    );
+  }
+  if (view.state === 'hasError') {
+    return (
+      <Box data-testid="material-home" data-state="error" sx={{ position: 'absolute', inset: 0 }}>
+        <Placeholder>
+          <Box data-testid="home-error" sx={{ color: '#fff', textAlign: 'center', overflowWrap: 'anywhere' }}>
+            {String(view.error)}
+          </Box>
+        </Placeholder>
+      </Box>
+    );
+  }
+
+  const data = view.data;
+  const m = homeMetrics(viewport, exhibition);
+  const portrait = isPortrait(viewport);
+  const usesOwnPicture = data.theme === CustomTheme.calvera || data.backgroundFile !== null;
+  return (
+    <Box data-testid="material-home" data-state="ready" data-template={data.theme.name} sx={{ position: 'absolute', inset: 0 }}>
+      {getDefaultAppContainer(
+        data.backgroundFile,
+        [
+          <HomeBody
+            key="body"
+            view={data}
+            metrics={m}
+            portrait={portrait}
+            exhibition={exhibition}
+            accessLabel={accessLabel}
+            showCheckout={!exhibition}
+            onCheckin={onCheckin}
+            onCheckout={onCheckout}
+          />,
+        ],
+        {
+          appBar: getAppBar({ companyName: data.companyName, logoFile: data.logoFile }),
+          backgroundWidget: usesOwnPicture ? undefined : <HomeTemplateBackground theme={data.theme} />,
+          companyLogo: (
+            <Box sx={{ position: 'absolute', right: 10, bottom: 10 }}>
+              <MakerLink text={data.makerLink.text} color={data.makerLink.color} />
+            </Box>
+          ),
+          languageSelector: portrait ? undefined : (
+            <Box
+              sx={{
+                position: 'absolute',
+                right: 'calc(20px + env(safe-area-inset-right))',
+                top: 'calc(62px + env(safe-area-inset-top))',
+                bottom: 'calc(80px + env(safe-area-inset-bottom))',
+                width: 64,
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
+              <Box sx={{ width: '100%', maxHeight: '100%', height: '100%' }}>
+                <LanguagePopupMenu />
+              </Box>
+            </Box>
+          ),
+          useSafeArea: true,
+          drawer: <Menu />,
+        },
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { CustomTheme } from '../models/CustomTheme';
+import { getAppBar } from '../widgets/shared/getAppBar';
+import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
+import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
+import { Menu } from '../widgets/shared/Menu';
+import { appBarCompanyName, type PageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+
+function subscribe(onChange: () => void): () => void {
+  const vv = window.visualViewport;
+  window.addEventListener('resize', onChange);
+  vv?.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    vv?.removeEventListener('resize', onChange);
+  };
+}
+
+/** The height left above the on-screen keyboard. */
+function useVisibleHeight(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => window.visualViewport?.height ?? window.innerHeight,
+    () => 800,
+  );
+}
+
+/**
+ * The frame of the password pages: the stored background only for calvera (the template's own picture
+ * otherwise), the app bar with the company of the mode, the side menu, and the content centred above the keyboard.
+ */
+export function PasswordPageFrame({ info, cloud, testId, children }: { info: PageFrameInfo; cloud: boolean; testId: string; children: ReactNode | null }) {
+  const visible = useVisibleHeight();
+  const calvera = info.template === CustomTheme.calvera;
+  const items =
+    children === null
+      ? []
+      : [
+          <Box
+            key="content"
+            data-testid={`${testId}-content`}
+            sx={{ minHeight: Math.max(0, visible - 50), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}
+          >
+            {children}
+          </Box>,
+        ];
+  return (
+    <Box data-testid={testId} sx={{ position: 'absolute', inset: 0 }}>
+      {getDefaultAppContainer(calvera ? info.backgroundFile : null, items, {
+        appBar: getAppBar({ companyName: appBarCompanyName(info, cloud), logoFile: info.logoFile }),
+        backgroundWidget: calvera ? undefined : <HomeTemplateBackground theme={info.template} />,
+        drawer: <Menu />,
+      })}
+    </Box>
+  );
+}
+
+/** The message or heading at the top of a password page. */
+export function PasswordHeading({ text, color, testId }: { text: string; color: string; testId: string }) {
+  return (
+    <Box
+      component="h1"
+      data-testid={testId}
+      sx={{ m: 0, mb: 2, width: '80vw', maxWidth: '100%', fontSize: 25, fontWeight: 400, color, textAlign: 'center', overflowWrap: 'anywhere' }}
+    >
+      {text}
+    </Box>
+  );
+}

@@ -1,0 +1,132 @@
+import Box from '@mui/material/Box';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { isPhonePortrait } from '../extensions/screen';
+import { useViewport } from '../extensions/useViewport';
+import { useRoute } from '../navigation/RouteContext';
+import { argbToCss } from '../styles/argb';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
+import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
+import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import { useTextController } from '../widgets/shared/TextController';
+import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { usePageTexts } from '../widgets/shared/usePageTexts';
+import { confirmSetPassword, PageTapGuard } from './passwordPageRules';
+import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
+
+export const SET_PASSWORD_TEXT_KEYS = [
+  'current_password',
+  'new_password',
+  'confirm_password',
+  'cancel',
+  'confirm',
+  'current_password_incorrect',
+  'new_passwords_do_not_match',
+  'password_changed_successfully',
+  'password_set_successfully',
+  'please_enter_password',
+] as const;
+
+export interface SetPasswordPageProps {
+  /** A text key or a ready text, shown at the top; empty shows nothing. */
+  readonly message: string;
+  /** Opened from the menu: a password already set must be typed first (a change). */
+  readonly fromMenu: boolean;
+}
+
+/** Sets the administrator password, or changes it after the current one; closes with true once one is stored. */
+export function SetPasswordPage({ message, fromMenu }: SetPasswordPageProps) {
+  const store = useStore();
+  const route = useRoute();
+  const screen = useScreenContext();
+  const viewport = useViewport();
+  const frame = usePageFrameInfo();
+  const keys = message === '' ? SET_PASSWORD_TEXT_KEYS : [...SET_PASSWORD_TEXT_KEYS, message];
+  const texts = usePageTexts<string>(keys);
+  const [wasSet, setWasSet] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  const guard = useRef(new PageTapGuard()).current;
+  const current = useTextController();
+  const next = useTextController();
+  const confirmation = useTextController();
+  const typed = useRef({ current: '', next: '', confirmation: '' });
+  typed.current = { current: current.text, next: next.text, confirmation: confirmation.text };
+
+  useEffect(() => {
+    let alive = true;
+    SettingsRepository.isPasswordSet()
+      .then((set) => alive && setWasSet(set))
+      .catch(() => alive && setWasSet(false));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const shown = () => route?.isMounted() ?? true;
+  const isChange = fromMenu && wasSet === true;
+
+  const onConfirm = () =>
+    void guard.run(async () => {
+      if (!texts) return;
+      setBusy(true);
+      try {
+        const outcome = await confirmSetPassword({ isChange, current: typed.current.current, newPassword: typed.current.next, confirmation: typed.current.confirmation });
+        if (!shown() || !outcome.toast) return;
+        showCustomSnackBar(frame.info.template, screen, texts[outcome.toast.key] ?? outcome.toast.key, { isError: outcome.toast.isError });
+        if (outcome.ok) guard.close(() => route?.close(true));
+      } catch (error) {
+        if (shown()) new GlobalFeedback(store).error(error);
+      } finally {
+        if (shown()) setBusy(false);
+      }
+    });
+
+  const onCancel = () => guard.close(() => route?.close());
+
+  const ready = texts !== null && frame.ready && wasSet !== null;
+  const color = frame.info.generalFontColor;
+  const css = argbToCss(color);
+  const column = isPhonePortrait(viewport);
+  const messageText = message === '' || !texts ? '' : (texts[message] ?? '');
+
+  return (
+    <PasswordPageFrame info={frame.info} cloud={frame.cloud} testId="set-password-page">
+      {ready ? (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onConfirm();
+          }}
+          sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          {messageText !== '' && <PasswordHeading text={messageText} color={css} testId="set-password-message" />}
+          {isChange && getDefaultTextField(current, texts.current_password!, color, { obscureText: true, autofocus: true, textInputAction: 'next' })}
+          {getDefaultTextField(next, texts.new_password!, color, { obscureText: true, autofocus: !isChange, textInputAction: 'next' })}
+          {getDefaultTextField(confirmation, texts.confirm_password!, color, { obscureText: true, textInputAction: 'done', onSubmitted: onConfirm })}
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 700,
+              display: 'flex',
+              flexDirection: column ? 'column' : 'row',
+              justifyContent: 'space-evenly',
+              alignItems: 'center',
+              gap: column ? 0 : 2,
+              px: 2,
+              boxSizing: 'border-box',
+              mt: 1,
+            }}
+          >
+            <Box sx={{ width: column ? '100%' : 290, maxWidth: '100%' }}>{getDefaultCancelButton(onCancel, texts.cancel!, color, false)}</Box>
+            <Box sx={{ width: column ? '100%' : 290, maxWidth: '100%' }}>{getDefaultConfirmButton(color, onConfirm, texts.confirm!, false, { showSpinner: busy })}</Box>
+          </Box>
+        </Box>
+      ) : null}
+    </PasswordPageFrame>
+  );
+}
