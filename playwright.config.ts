@@ -44,12 +44,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --outDir ${APP_DIST} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --bypass-lock --outDir ${APP_DIST} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --mode e2e --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_PORT} --strictPort`,
+      command: `npx vite preview --bypass-lock --mode e2e --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_PORT}/e2e.html`,
       reuseExistingServer: !process.env.CI,
     },
