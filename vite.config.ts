@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -45,13 +46,58 @@ function contentSecurityPolicy(apiUrl: string): Plugin {
   };
 }
 
+/**
+ * The installable app: a web app manifest and a service worker that keeps the whole shell (and everything the
+ * free mode needs: the SQLite wasm, pictures, name lists, fonts) offline. The worker is registered from the app's
+ * own module (src/platform/serviceWorker.ts), never by an inline script, so the policy above stays as it is.
+ */
+function installableApp(isE2e: boolean) {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: true,
+    manifest: {
+      id: '/',
+      name: 'Selvanto',
+      short_name: 'Selvanto',
+      description: 'Visitor sign-in kiosk',
+      lang: 'it',
+      start_url: '.',
+      scope: '.',
+      display: 'fullscreen',
+      display_override: ['fullscreen', 'standalone'],
+      orientation: 'any',
+      theme_color: '#1f3a5f',
+      background_color: '#1f3a5f',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,wasm,png,svg,csv,woff2,webmanifest}'],
+      // The test entry and its harness are never part of the offline shell, not even in the test build.
+      globIgnores: isE2e ? ['e2e.html', 'static/e2e-*.js', '**/harness*'] : [],
+      // The SQLite engine is larger than the default limit of 2 MiB once unpacked.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/e2e/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiUrl = env.VITE_SELVANTO_API_URL || DEFAULT_API_URL;
   const siteUrl = env.VITE_SELVANTO_SITE_URL || DEFAULT_SITE_URL;
   const isE2e = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl)],
+    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SELVANTO_API_URL__: JSON.stringify(apiUrl),

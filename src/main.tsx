@@ -1,10 +1,14 @@
-import { StrictMode, type ReactNode } from 'react';
+import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { startUp, startUpTexts, type StartUpResult } from './business/startUp';
+import { Provider } from 'jotai';
+import { getAppStore } from './business/providers/appStore';
+import { startUp, startUpTexts } from './business/startUp';
+import { AppRoot } from './pages/AppRoot';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 const texts = startUpTexts();
 document.documentElement.lang = texts.lang;
@@ -42,13 +46,49 @@ function Message({ state, title, body, action }: { state: string; title: string;
   );
 }
 
+function failure(error: unknown) {
+  return <Message state="failed" title={texts.failedTitle} body={String(error)} action={texts.reload} />;
+}
+
+/** A screen that fails while drawing shows what went wrong and a way to reload, never a blank page. */
+class FailureBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('unknown failure') };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Shown on screen by render(); nothing is logged, the error may carry personal data.
+  }
+
+  override render() {
+    return this.state.error !== null ? failure(this.state.error) : this.props.children;
+  }
+}
+
 function show(root: Root, element: ReactNode): void {
   root.render(<StrictMode>{element}</StrictMode>);
 }
 
-/** The application root takes over here once start-up has finished. */
-function renderApplication(root: Root, _started: Extract<StartUpResult, { kind: 'started' }>): void {
-  show(root, <StartUpProgress state="started" />);
+/** The offline shell is fetched once the first screen is up, so it never slows the start. */
+function registerOfflineShell(): void {
+  const register = () => void registerServiceWorker();
+  if (document.readyState === 'complete') setTimeout(register, 0);
+  else window.addEventListener('load', register, { once: true });
+}
+
+/** The application root, inside the one state container, once start-up has finished. */
+function renderApplication(root: Root): void {
+  show(
+    root,
+    <FailureBoundary>
+      <Provider store={getAppStore()}>
+        <AppRoot />
+      </Provider>
+    </FailureBoundary>,
+  );
+  registerOfflineShell();
 }
 
 const root = createRoot(document.getElementById('root')!);
@@ -59,9 +99,9 @@ startUp()
     if (result.kind === 'alreadyOpen') {
       show(root, <Message state="already-open" title={texts.alreadyOpenTitle} body={texts.alreadyOpen} action={texts.tryAgain} />);
     } else {
-      renderApplication(root, result);
+      renderApplication(root);
     }
   })
   .catch((error: unknown) => {
-    show(root, <Message state="failed" title={texts.failedTitle} body={String(error)} action={texts.reload} />);
+    show(root, failure(error));
   });

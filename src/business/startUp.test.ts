@@ -5,29 +5,41 @@ import { startUp, startUpTexts } from './startUp';
 afterEach(() => resetPlatformForTests());
 
 const lock = (acquired: boolean) => async () => ({ acquired, release() {} });
+const noSeed = async () => {};
 
 describe('start-up', () => {
   it('opens nothing when another page holds the app', async () => {
     const createPlatform = vi.fn(async () => createMemoryPlatform());
-    expect(await startUp({ acquireLock: lock(false), createPlatform })).toEqual({ kind: 'alreadyOpen' });
+    const seedData = vi.fn(noSeed);
+    expect(await startUp({ acquireLock: lock(false), createPlatform, seedData })).toEqual({ kind: 'alreadyOpen' });
     expect(createPlatform).not.toHaveBeenCalled();
+    expect(seedData).not.toHaveBeenCalled();
     expect(() => getPlatform()).toThrow();
   });
 
-  it('installs the platform, asks for persistent storage and rewrites stored picture paths', async () => {
+  it('installs the platform, asks for persistent storage, rewrites stored picture paths, then seeds the database', async () => {
     const platform = createMemoryPlatform();
     platform.storage.granted = true;
     platform.cachedBacking.entries.set('logo_path', 's:/old/device/path/logo.png');
     await platform.cachedPreferences.reload();
-    const result = await startUp({ acquireLock: lock(true), createPlatform: async () => platform });
+    let seenAtSeed: string | null = 'not seeded';
+    const seedData = async () => {
+      seenAtSeed = getPlatform().cachedPreferences.getString('logo_path');
+    };
+    const result = await startUp({ acquireLock: lock(true), createPlatform: async () => platform, seedData });
     expect(result).toMatchObject({ kind: 'started', persistentStorage: true });
     expect(getPlatform()).toBe(platform);
     expect(platform.storage.persistCalls).toBe(1);
     expect(platform.cachedPreferences.getString('logo_path')).toBe('logo.png');
+    expect(seenAtSeed).toBe('logo.png');
   });
 
-  it('passes a failing step to the caller', async () => {
-    await expect(startUp({ acquireLock: lock(true), createPlatform: () => Promise.reject(new Error('no OPFS')) })).rejects.toThrow('no OPFS');
+  it.each([
+    ['the platform', { createPlatform: () => Promise.reject(new Error('no OPFS')) }, 'no OPFS'],
+    ['the seeding', { seedData: () => Promise.reject(new Error('disk full')) }, 'disk full'],
+  ])('passes a failure of %s to the caller', async (_name, failing, message) => {
+    const deps = { acquireLock: lock(true), createPlatform: async () => createMemoryPlatform(), seedData: noSeed, ...failing };
+    await expect(startUp(deps)).rejects.toThrow(message);
   });
 
   it.each([

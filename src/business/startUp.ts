@@ -1,3 +1,4 @@
+import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { setPlatform, type Platform } from '../platform';
 import { acquireAppLock, type AppLockHandle } from '../platform/appLock';
@@ -6,6 +7,8 @@ import { browserLocaleTag } from '../platform/BrowserDeviceInfo';
 export interface StartUpDeps {
   acquireLock(): Promise<AppLockHandle>;
   createPlatform(): Promise<Platform>;
+  /** Fills the empty name-suggestion tables; the first call opens (creates, upgrades) the local database. */
+  seedData(): Promise<void>;
 }
 
 export type StartUpResult =
@@ -20,6 +23,7 @@ const browserDeps: StartUpDeps = {
   acquireLock: () => acquireAppLock({ waitMs: LOCK_WAIT_MS }),
   // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
   createPlatform: async () => (await import('../platform/browser')).createBrowserPlatform(),
+  seedData: () => DatabaseHelper.initializeSeedData(),
 };
 
 /**
@@ -36,9 +40,8 @@ export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpR
   // Without persistence the browser may evict the free mode's visits under storage pressure.
   const persistentStorage = await platform.storage.persist();
   await SettingsRepository.migrateStoredPaths();
-
-  // Further preparation steps go here, in order: filling the name-suggestion tables (which opens, creates or
-  // upgrades the local database). The application root is then rendered by main.tsx.
+  // The database exists (created or upgraded, texts included) before the first screen reads from it.
+  await deps.seedData();
 
   return { kind: 'started', platform, persistentStorage };
 }

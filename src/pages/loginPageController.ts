@@ -1,0 +1,218 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LoginManager } from '../business/LoginManager';
+import { AppModeController, appModeControllerProvider } from '../business/providers/appModeControllerProvider';
+import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { loginProvider } from '../business/providers/loginProvider';
+import { LoggedUserRepository } from '../dal/LoggedUserRepository';
+import { HttpOperationResponse } from '../http_operations/HttpOperationResponse';
+import { LoginRequestState } from '../models/LoginRequestState';
+import { useRoute } from '../navigation/RouteContext';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import type { TextController } from '../widgets/shared/TextController';
+import { loginAlertFor, LOGIN_TEXT_KEYS, returnsToInput, welcomeMessage, type LoginAlertKind, type LoginTextKey } from './loginPageRules';
+import { usePageLook, type PageLook } from './pageLook';
+import { useOnce, useSingleFlight } from './singleFlight';
+
+/** A field's text whose latest value is also readable synchronously (a tap right after typing sees it). */
+export interface LiveTextController extends TextController {
+  current(): string;
+}
+
+function useLiveText(): LiveTextController {
+  const latest = useRef('');
+  const [text, setTextState] = useState('');
+  const setText = useCallback((t: string) => {
+    latest.current = t;
+    setTextState(t);
+  }, []);
+  return useMemo(() => ({ text, setText, current: () => latest.current }), [text, setText]);
+}
+
+/** The alert on screen: its kind and, for a failed request, the message of the outcome. */
+export interface LoginAlert {
+  readonly kind: LoginAlertKind;
+  readonly message?: string;
+}
+
+/** Where the login page goes: set by the page, so that this module does not import the pages it opens. */
+export interface LoginPageExits {
+  /** All pages replaced by the home page. */
+  home(): void;
+  /** This page replaced by a new start gate. */
+  startGate(): void;
+}
+
+export interface LoginPageController {
+  readonly isLoading: boolean;
+  readonly look: PageLook<LoginTextKey>;
+  readonly state: LoginRequestState;
+  readonly username: LiveTextController;
+  readonly password: LiveTextController;
+  readonly companyCode: LiveTextController;
+  readonly isPasswordVisible: boolean;
+  togglePasswordVisible(): void;
+  readonly alert: LoginAlert | null;
+  closeAlert(): void;
+  /** The login button: empties the company code and logs in. */
+  onLoginPressed(): void;
+  /** The company-code question's confirm: logs in with the code typed there. */
+  onCompanyCodeConfirmed(): void;
+  onBackToModeChoice(): void;
+  onNoCredentials(): void;
+  readonly linkFailed: boolean;
+  dismissLinkFailed(): void;
+}
+
+/** Opens the product's site in a new window; false when the browser refused it. */
+export function openExternalSite(url: string): boolean {
+  try {
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The login page's rules. The page only shows the login manager's states: after its first frame it loads its
+ * look and asks the manager whether the device is still logged in; every error state opens its alert after it
+ * has been drawn and is then set back to input. One server or storage call runs at a time (a second tap on
+ * Login or on the way back is ignored), and the page leaves the stack at most once.
+ */
+export function useLoginPageController(exits: LoginPageExits): LoginPageController {
+  const store = useStore();
+  const route = useRoute();
+  const screen = useScreenContext();
+  const manager = LoginManager.instance;
+  const state = useAtomValue(loginProvider);
+  const { isLoading, look } = usePageLook(LOGIN_TEXT_KEYS, () => manager.initializeLogin());
+  const username = useLiveText();
+  const password = useLiveText();
+  const companyCode = useLiveText();
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  const [alert, setAlert] = useState<LoginAlert | null>(null);
+  const [linkFailed, setLinkFailed] = useState(false);
+  const flight = useSingleFlight();
+  const leave = useOnce();
+  const welcomeShown = useRef(false);
+  const mounted = useRef(false);
+  const lookRef = useRef(look);
+  lookRef.current = look;
+  const exitsRef = useRef(exits);
+  exitsRef.current = exits;
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
+
+  const shown = useCallback(() => mounted.current && (route?.isMounted() ?? true), [route]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The alert of a state, and the last status it is judged by, are taken when the state is drawn.
+  const drawn = useMemo(() => ({ state, alert: loginAlertFor(state, manager.lastStatus), status: manager.lastStatus }), [state, manager]);
+
+  useEffect(() => {
+    if (!returnsToInput(drawn.state)) return;
+    if (drawn.state === LoginRequestState.userNotAuthorized) {
+      username.setText(manager.userName ?? '');
+      password.setText(manager.password ?? '');
+      companyCode.setText(manager.companyCode ?? '');
+    }
+    const kind = drawn.alert;
+    if (kind === LoginRequestState.errorAuthenticationHttpRequest) {
+      void HttpOperationResponse.getHttpOperationErrorMessage(drawn.status, lookRef.current.texts.incorrectUsernameOrPassword)
+        .catch(() => lookRef.current.texts.incorrectUsernameOrPassword)
+        .then((message) => {
+          if (shown()) setAlert({ kind, message });
+        });
+    } else if (kind !== null) {
+      setAlert({ kind });
+    }
+    void store.set(loginProvider, LoginRequestState.input);
+    // The fields' setters are stable; the effect runs once per state drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn, store, shown]);
+
+  useEffect(() => {
+    if (state !== LoginRequestState.success || welcomeShown.current) return;
+    void (async () => {
+      if (!shown() || welcomeShown.current) return;
+      welcomeShown.current = true;
+      let firstName: string | null = null;
+      try {
+        firstName = await LoggedUserRepository.getFirstName();
+      } catch {
+        // A name that cannot be read leaves the greeting alone.
+      }
+      if (!shown()) return;
+      const { message, rich } = welcomeMessage(lookRef.current.texts.welcome, firstName);
+      showCustomSnackBar(lookRef.current.template, screenRef.current, message, { richMessage: rich, isError: false });
+      if (!shown()) return;
+      leave.run(() => exitsRef.current.home());
+    })();
+  }, [state, shown, leave]);
+
+  const doLogin = useCallback(
+    (code: string) => {
+      void flight
+        .run(async () => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          await manager.loginWithCredentials(username.current(), password.current(), code);
+        })
+        .catch((error: unknown) => {
+          if (shown()) new GlobalFeedback(store).error(error);
+        });
+    },
+    [flight, manager, username, password, shown, store],
+  );
+
+  const onLoginPressed = useCallback(() => {
+    if (flight.isRunning) return;
+    companyCode.setText('');
+    doLogin('');
+  }, [flight, companyCode, doLogin]);
+
+  const onCompanyCodeConfirmed = useCallback(() => doLogin(companyCode.current()), [doLogin, companyCode]);
+
+  const onBackToModeChoice = useCallback(() => {
+    void flight
+      .run(async () => {
+        await store.set(appModeControllerProvider, AppModeController.clearMode());
+        if (shown()) leave.run(() => exitsRef.current.startGate());
+      })
+      .catch((error: unknown) => {
+        if (shown()) new GlobalFeedback(store).error(error);
+      });
+  }, [flight, store, shown, leave]);
+
+  const onNoCredentials = useCallback(() => {
+    if (!openExternalSite(__SELVANTO_SITE_URL__) && shown()) setLinkFailed(true);
+  }, [shown]);
+
+  return {
+    isLoading,
+    look,
+    state,
+    username,
+    password,
+    companyCode,
+    isPasswordVisible,
+    togglePasswordVisible: () => setPasswordVisible((v) => !v),
+    alert,
+    closeAlert: () => setAlert(null),
+    onLoginPressed,
+    onCompanyCodeConfirmed,
+    onBackToModeChoice,
+    onNoCredentials,
+    linkFailed,
+    dismissLinkFailed: () => setLinkFailed(false),
+  };
+}

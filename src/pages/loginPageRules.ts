@@ -1,0 +1,113 @@
+import { HttpOperationStatus } from '../models/HttpOperationStatus';
+import { LoginRequestState } from '../models/LoginRequestState';
+import type { RichTextSpan } from '../widgets/shared/showCustomSnackBar';
+
+export const LOGIN_TEXT_KEYS = [
+  'authenticationFailedTitle',
+  'incorrectUsernameOrPassword',
+  'additionalInformation',
+  'insertCompanyCode',
+  'company_code',
+  'hintTextboxCompanyCode',
+  'authenticationNotAuthorized',
+  'voidUsernameOrPassword',
+  'username',
+  'password',
+  'hintTextboxUsername',
+  'hintTextboxPassword',
+  'welcome',
+  'back_mode_choice',
+  'authentication',
+  'no_credentials',
+  'cancel',
+  'confirm',
+] as const;
+
+export type LoginTextKey = (typeof LOGIN_TEXT_KEYS)[number];
+
+export const LOGIN_BUTTON_LABEL = 'Login';
+export const ALERT_OK_LABEL = 'ok';
+export const LINK_FAILED_TEXT = 'Impossibile aprire il link';
+
+/** What the page shows in place of the form for a login state. */
+export type LoginContent = 'progress' | 'authenticating' | 'form' | 'empty';
+
+export function loginContentFor(state: LoginRequestState): LoginContent {
+  switch (state) {
+    case LoginRequestState.initialization:
+    case LoginRequestState.success:
+      return 'progress';
+    case LoginRequestState.authenticating:
+      return 'authenticating';
+    case LoginRequestState.userNotAuthorized:
+      return 'empty';
+    default:
+      return 'form';
+  }
+}
+
+export type LoginAlertKind =
+  | LoginRequestState.failedAuthentication
+  | LoginRequestState.insertCompanyCode
+  | LoginRequestState.errorAuthenticationHttpRequest
+  | LoginRequestState.userNotAuthorized
+  | LoginRequestState.voidUsernameOrPassword;
+
+/**
+ * The alert a state opens once it has been drawn, or null. The not-authorised alert needs an attempt behind it:
+ * with the manager's last status still notExecuted (nothing was sent since the last logout) it stays closed.
+ */
+export function loginAlertFor(state: LoginRequestState, lastStatus: HttpOperationStatus): LoginAlertKind | null {
+  switch (state) {
+    case LoginRequestState.failedAuthentication:
+    case LoginRequestState.insertCompanyCode:
+    case LoginRequestState.errorAuthenticationHttpRequest:
+    case LoginRequestState.voidUsernameOrPassword:
+      return state;
+    case LoginRequestState.userNotAuthorized:
+      return lastStatus === HttpOperationStatus.notExecuted ? null : state;
+    default:
+      return null;
+  }
+}
+
+/** States the page sets back to input after drawing them (and opening their alert, if any). */
+export function returnsToInput(state: LoginRequestState): boolean {
+  return (
+    state === LoginRequestState.failedAuthentication ||
+    state === LoginRequestState.insertCompanyCode ||
+    state === LoginRequestState.errorAuthenticationHttpRequest ||
+    state === LoginRequestState.voidUsernameOrPassword ||
+    state === LoginRequestState.userNotAuthorized
+  );
+}
+
+/** Title and body of the plain alerts (the company-code question and the HTTP error are built apart). */
+export function alertTexts(kind: LoginAlertKind, texts: Readonly<Record<LoginTextKey, string>>): { title: string; body: string } {
+  const title = texts.authenticationFailedTitle;
+  switch (kind) {
+    case LoginRequestState.failedAuthentication:
+      return { title, body: texts.incorrectUsernameOrPassword };
+    case LoginRequestState.userNotAuthorized:
+      return { title, body: texts.authenticationNotAuthorized };
+    case LoginRequestState.voidUsernameOrPassword:
+      return { title, body: texts.voidUsernameOrPassword };
+    case LoginRequestState.insertCompanyCode:
+      return { title: texts.additionalInformation, body: texts.insertCompanyCode };
+    case LoginRequestState.errorAuthenticationHttpRequest:
+      return { title, body: '' };
+  }
+}
+
+/** The welcome: the text without trailing blanks, then a blank and the first name in bold when there is one. */
+export function welcomeMessage(welcome: string, firstName: string | null | undefined): { message: string; rich: RichTextSpan[] } {
+  const greeting = welcome.trimEnd();
+  const name = (firstName ?? '').trim();
+  if (name === '') return { message: greeting, rich: [{ text: greeting }] };
+  return { message: `${greeting} ${name}`, rich: [{ text: `${greeting} ` }, { text: name, fontWeight: 700 }] };
+}
+
+/** The user-name field refuses every blank, typed or pasted. */
+export function withoutWhitespace(text: string): string {
+  return text.replace(/\s/gu, '');
+}
