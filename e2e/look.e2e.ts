@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { openHarness } from './harness';
+import type { DialogOptions, LookHarness, LookOptions } from './harness/modules/look';
+
+const SHOTS = 'e2e-artifacts/screenshots';
+const templates = ['calvera', 'ocean', 'noir', 'executive', 'sage', 'milan', 'tech'] as const;
+const screens = [
+  { name: 'tablet-landscape', width: 1280, height: 800 },
+  { name: 'tablet-portrait', width: 800, height: 1280 },
+  { name: 'phone', width: 390, height: 844 },
+] as const;
+
+declare global {
+  interface Window {
+    __ranInjected?: boolean;
+  }
+}
+
+const look = {
+  render: (page: Page, o: LookOptions) => page.evaluate((opts) => (window.selvantoHarness.look as LookHarness).render(opts), o),
+  toast: (page: Page, message: string, o?: { isError?: boolean; time?: number; actionLabel?: string }) =>
+    page.evaluate(([m, opts]) => (window.selvantoHarness.look as LookHarness).toast(m, opts), [message, o] as const),
+  dialog: (page: Page, o: DialogOptions) => page.evaluate((opts) => (window.selvantoHarness.look as LookHarness).dialog(opts), o),
+  feedbackError: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).feedbackError()),
+  events: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).events()),
+};
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+for (const screen of screens) {
+  test(`page frame with home buttons in every template, ${screen.name} ${screen.width}x${screen.height}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: screen.width, height: screen.height });
+    await openHarness(page);
+    for (const template of templates) {
+      await look.render(page, { template, companyName: 'Rossi Costruzioni SpA', pageTitle: 'Benvenuti' });
+      const bar = page.getByTestId('app-bar');
+      await expect(bar).toBeVisible();
+      await expect(page.getByTestId('app-bar-brand')).toHaveText('SelvantoGuest');
+      // Nothing runs off the side of the screen.
+      const overflow = await page.getByTestId('app-container-list').evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      const checkIn = page.getByRole('button', { name: 'Entrata' });
+      const checkOut = page.getByRole('button', { name: 'Uscita' });
+      await expect(checkIn).toBeVisible();
+      await expect(checkOut).toBeVisible();
+      for (const b of [checkIn, checkOut]) {
+        const box = (await b.boundingBox())!;
+        expect(box.height).toBeGreaterThanOrEqual(48);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+      }
+      if (screen.width < 420) {
+        await expect(page.getByTestId('app-bar-company')).toHaveCount(0);
+        await expect(page.getByTestId('app-bar-logo')).toHaveJSProperty('width', 34);
+      } else {
+        await expect(page.getByTestId('app-bar-company')).toHaveText('Rossi Costruzioni SpA');
+        await expect(page.getByTestId('app-bar-logo')).toHaveJSProperty('width', 50);
+      }
+      // The page title shows on tablets only.
+      await expect(page.getByTestId('app-bar-title')).toHaveCount(screen.width < 600 ? 0 : 1);
+      await page.screenshot({ path: `${SHOTS}/look-${template}-${screen.name}.png`, animations: 'disabled' });
+    }
+  });
+}
+
+test('the menu button opens the drawer of the page frame', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  await look.render(page, { template: 'ocean' });
+  await page.getByRole('button', { name: 'Apri il menu di navigazione' }).click();
+  await expect(page.getByRole('navigation', { name: 'menu' })).toBeVisible();
+});
+
+test('a toast lies over the page, takes every touch and goes on a tap beside its card', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  await look.render(page, { template: 'tech' });
+  await look.toast(page, 'Uscita registrata: Anna Rossi', { time: 30 });
+  const card = page.getByTestId('toast-card');
+  await expect(card).toBeVisible();
+  // past the 180 ms entrance
+  await page.waitForTimeout(300);
+  const box = (await card.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+  expect(Math.abs(box.y + box.height / 2 - 400)).toBeLessThan(2);
+  expect(box.width).toBeCloseTo(1280 - 24, 0);
+  await expect(page.getByTestId('toast-dim')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.6)');
+  await page.screenshot({ path: `${SHOTS}/look-toast-tech.png`, animations: 'disabled' });
+  // The check-in button beneath gets nothing while the toast is shown.
+  await page.mouse.click(640, 700);
+  expect(await look.events(page)).toEqual([]);
+  await expect(card).toHaveCount(0);
+});
+
+test('an error posted on the feedback channel shows its text and can be reported', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await openHarness(page);
+  await look.render(page, { template: 'noir' });
+  await look.feedbackError(page);
+  await expect(page.getByTestId('toast-message')).toHaveText('Risorsa non trovata', { timeout: 20_000 });
+  await page.screenshot({ path: `${SHOTS}/look-feedback-error-noir.png`, animations: 'disabled' });
+  await page.getByRole('button', { name: 'Segnala Errore' }).click();
+  await expect(page.getByTestId('toast-message')).toHaveText("Impossibile segnalare l'errore");
+});
+
+test('the dialog shows bold text and runs nothing injected into it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHarness(page);
+  await look.render(page, { template: 'sage' });
+  await look.dialog(page, {
+    title: 'Informativa',
+    text: '<b>Dati trattati</b> secondo la normativa.<img src=x onerror="window.__ranInjected=true"><script>window.__ranInjected=true</script><a href="javascript:window.__ranInjected=true">link</a>',
+    okLabel: 'OK',
+    confirmLabel: 'Accetto',
+  });
+  const card = page.getByTestId('default-dialog-card');
+  await expect(card).toBeVisible();
+  await expect(card.locator('b')).toHaveText('Dati trattati');
+  await expect(card.locator('b')).toHaveCSS('font-weight', '700');
+  await expect(card.locator('img, script')).toHaveCount(0);
+  await page.getByText('link').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.__ranInjected)).toBeUndefined();
+  await page.screenshot({ path: `${SHOTS}/look-dialog-sage-phone.png`, animations: 'disabled' });
+  await page.getByRole('button', { name: 'Accetto' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await look.events(page)).toEqual(['dialog closed', 'dialog confirmed']);
+  expect(errors).toEqual([]);
+});
