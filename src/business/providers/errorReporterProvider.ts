@@ -1,12 +1,16 @@
 import { atom } from 'jotai';
+import { ServerErrorReporter } from '../ServerErrorReporter';
+import { getAppStore } from './appStore';
 
-/** Sends an error to the server's error log; true only when it arrived there. Never throws. */
+/**
+ * Sends an error to the server's error log (cloud mode only). Never fails: the answer is true only when the report
+ * arrived. The labels say where the error was caught, such as "Confirm Wizard" and "Confirm".
+ */
 export interface ErrorReporter {
-  report(error: unknown, stackTrace?: string, className?: string, methodName?: string): Promise<boolean>;
+  report(error: unknown, stackTrace?: unknown, throwingClass?: string | null, throwingMethod?: string | null): Promise<boolean>;
+  tryReport?(error: unknown, stackTrace?: unknown, throwingClass?: string | null, throwingMethod?: string | null): Promise<boolean>;
 }
 
-/** Until the error log is wired in, every report answers "not sent". */
-export const errorReporterProvider = atom<ErrorReporter>({
-  report: async () => false,
-});
+/** The one reporter; it reads the app mode and the error-log repository from the app's state container. */
+export const errorReporterProvider = atom<ErrorReporter>(new ServerErrorReporter(getAppStore));
 errorReporterProvider.debugLabel = 'errorReporterProvider';
