@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai';
 import { AUTH_TOKEN_KEY } from '../../dal/AuthenticationRepository';
 import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineRepository';
 import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository';
@@ -89,7 +90,7 @@ afterEach(() => {
   resetPlatformForTests();
 });
 
-const allLists = [guestTypesProvider, visitReasonsProvider, guestRolesProvider, guestContactsProvider, guestGatesProvider, guestMessagesProvider] as const;
+const allLists: Atom<Promise<unknown[]>>[] = [guestTypesProvider, visitReasonsProvider, guestRolesProvider, guestContactsProvider, guestGatesProvider, guestMessagesProvider];
 const names = async () => [
   (await store.get(guestTypesProvider))[0]?.guestTypeName,
   (await store.get(visitReasonsProvider))[0]?.visitReasonName,
@@ -120,7 +121,8 @@ describe('in the cloud mode', () => {
     await setMode(AppMode.online);
     await logIn('tokA', '   ');
     const missing = new PlainException('API URL mancante: AuthenticationRepository.getApiUrl() è null/vuoto');
-    for (const provider of [guestVisitRepositoryProvider, guestTypesProvider, guestContactsProvider, guestMessagesProvider, companySettingsRepositoryProvider, isBadgeModeProvider]) {
+    const values: Atom<Promise<unknown>>[] = [guestVisitRepositoryProvider, guestTypesProvider, guestContactsProvider, guestMessagesProvider, companySettingsRepositoryProvider, isBadgeModeProvider];
+    for (const provider of values) {
       await expect(store.get(provider)).rejects.toEqual(missing);
     }
     expect(String(await Promise.resolve(store.get(guestGatesProvider)).catch((e: unknown) => e))).toBe(
