@@ -24,6 +24,8 @@ const look = {
   dialog: (page: Page, o: DialogOptions) => page.evaluate((opts) => (window.selvantoHarness.look as LookHarness).dialog(opts), o),
   feedbackError: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).feedbackError()),
   events: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).events()),
+  push: (page: Page, label: string) => page.evaluate((l) => (window.selvantoHarness.look as LookHarness).push(l), label),
+  depth: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).depth()),
 };
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -130,4 +132,30 @@ test('the dialog shows bold text and runs nothing injected into it', async ({ pa
   await expect(card).toHaveCount(0);
   expect(await look.events(page)).toEqual(['dialog closed', 'dialog confirmed']);
   expect(errors).toEqual([]);
+});
+
+test('the back gesture closes the top page and, at the first page, leaves the kiosk where it is', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  await look.render(page, { template: 'executive' });
+  await page.getByRole('button', { name: 'Entrata' }).click();
+  await look.push(page, 'Pagina due');
+  await look.push(page, 'Pagina tre');
+  await expect(page.getByText('Pagina tre')).toBeVisible();
+  await expect(page.getByText('Pagina due')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByText('Pagina due')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Entrata' })).toBeVisible();
+  await expect.poll(() => look.depth(page)).toBe(1);
+  // At the first page: nothing closes and the app stays.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).toContain('/e2e.html');
+  await expect(page.getByRole('button', { name: 'Entrata' })).toBeVisible();
+  expect(await look.depth(page)).toBe(1);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).toContain('/e2e.html');
+  expect(await look.events(page)).toEqual(['checkIn', 'Pagina tre closed with undefined', 'Pagina due closed with undefined']);
 });

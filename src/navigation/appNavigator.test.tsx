@@ -123,9 +123,20 @@ describe('appNavigator', () => {
 });
 
 describe('the back gesture', () => {
+  it('writes no history before the first touch, so no entry can be skipped by the browser', async () => {
+    window.history.replaceState(null, '');
+    const before = window.history.length;
+    mount(true);
+    await act(async () => void appNavigator.push(<p>second</p>));
+    expect(window.history.length).toBe(before);
+    fireEvent.pointerUp(document.body);
+    expect(window.history.state?.selvantoDepth).toBe(2);
+  });
+
   it('closes the top page with no result, and at the root does nothing', async () => {
     window.history.replaceState(null, '');
     mount(true);
+    fireEvent.pointerUp(document.body);
     let pushed!: Promise<unknown>;
     await act(async () => {
       pushed = appNavigator.push(<Counter name="second" />);
@@ -146,6 +157,7 @@ describe('the back gesture', () => {
   it('takes pages the app closes off the history, so the next back closes the right page', async () => {
     window.history.replaceState(null, '');
     mount(true);
+    fireEvent.keyDown(document.body, { key: 'a' });
     await act(async () => void appNavigator.push(<p>second</p>));
     await act(async () => void appNavigator.push(<p>third</p>));
     await act(async () => void appNavigator.pop());

@@ -56,6 +56,10 @@ export interface LookHarness {
   feedbackError(): void;
   /** What the buttons and the dialog reported, in order. */
   events(): string[];
+  /** Pushes a plain page over the current one; its result is recorded in events when it closes. */
+  push(label: string): void;
+  /** Pages on the stack. */
+  depth(): number;
 }
 
 const events: string[] = [];
@@ -204,5 +208,11 @@ export function register(harness: Record<string, unknown>): void {
       new GlobalFeedback(store).error(new HttpError(404));
     },
     events: () => [...events],
+    push(label) {
+      void appNavigator
+        .push(h('main', { style: { padding: 40, fontSize: 32, background: '#fff', position: 'absolute', inset: 0 } }, label))
+        .then((result) => events.push(`${label} closed with ${String(result)}`));
+    },
+    depth: () => appNavigator.depth,
   } satisfies LookHarness;
 }
