@@ -159,3 +159,25 @@ test('the back gesture closes the top page and, at the first page, leaves the ki
   expect(page.url()).toContain('/e2e.html');
   expect(await look.events(page)).toEqual(['checkIn', 'Pagina tre closed with undefined', 'Pagina due closed with undefined']);
 });
+
+test('the shared form elements in light, dark and plain templates', async ({ page }) => {
+  for (const screen of [screens[0], screens[2]]) {
+    await page.setViewportSize({ width: screen.width, height: screen.height });
+    await openHarness(page);
+    for (const template of ['calvera', 'ocean', 'tech'] as const) {
+      await look.render(page, { template, form: true });
+      await page.getByRole('textbox', { name: 'Nome', exact: true }).fill('Ma');
+      await expect(page.getByText('Martina')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/look-form-${template}-${screen.name}.png`, animations: 'disabled' });
+      await page.getByText('Martina').click();
+      await expect(page.getByRole('textbox', { name: 'Nome', exact: true })).toHaveValue('Martina');
+      await expect(page.getByRole('textbox', { name: 'Cognome' })).toBeFocused();
+      for (const name of ['Avanti', 'Indietro']) {
+        const box = (await page.getByRole('button', { name }).boundingBox())!;
+        expect(box.height).toBe(60);
+        expect(box.width).toBeLessThanOrEqual(290);
+      }
+      await expect(page.getByRole('button', { name: 'Conferma' })).toBeDisabled();
+    }
+  }
+});

@@ -3,7 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createStore, Provider, useAtomValue } from 'jotai';
-import { createElement as h, Fragment, useEffect, useState, type ReactNode } from 'react';
+import { createElement as h, Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GlobalFeedback } from '../../../src/business/providers/globalFeedbackProvider';
 import { homeTemplateOrDefaultProvider } from '../../../src/business/providers/homeTemplateProvider';
@@ -27,7 +27,12 @@ import { getAppBar } from '../../../src/widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../../../src/widgets/shared/getDefaultAppContainer';
 import { HomeTemplateActionButton } from '../../../src/widgets/shared/HomeTemplateActionButton';
 import { HomeTemplateBackground } from '../../../src/widgets/shared/HomeTemplateBackground';
+import { getDefaultCancelButton, getDefaultConfirmButton } from '../../../src/widgets/shared/formButtons';
+import { getDefaultTextField } from '../../../src/widgets/shared/getDefaultTextField';
 import { MakerLink } from '../../../src/widgets/shared/MakerLink';
+import { buildNameAutocompleteField, buildSurnameAutocompleteField } from '../../../src/widgets/shared/NameAutocompleteField';
+import { readOnlyField } from '../../../src/widgets/shared/readOnlyField';
+import { useTextController } from '../../../src/widgets/shared/TextController';
 import { showCustomSnackBar } from '../../../src/widgets/shared/showCustomSnackBar';
 
 export interface LookOptions {
@@ -38,6 +43,8 @@ export interface LookOptions {
   subtitle?: string;
   /** The interface language (1 Italian, the default here). */
   languageId?: number;
+  /** Draws the shared form elements in place of the home buttons. */
+  form?: boolean;
 }
 
 export interface DialogOptions {
@@ -118,6 +125,30 @@ function LookBody({ options }: { options: LookOptions }) {
   );
 }
 
+const sampleNames = ['Marco', 'Maria', 'Martina', 'Massimo', 'Matteo'];
+
+function LookForm() {
+  const template = useAtomValue(homeTemplateOrDefaultProvider);
+  const color = template === CustomTheme.noir ? 0xffffffff : template.defaultGeneralFontColor;
+  const first = useTextController();
+  const last = useTextController();
+  const email = useTextController('anna.rossi@');
+  const firstFocus = useRef<HTMLInputElement>(null);
+  const lastFocus = useRef<HTMLInputElement>(null);
+  const search = async (t: string) => sampleNames.filter((n) => t.trim() !== '' && n.startsWith(t.trim()));
+  return h(
+    'div',
+    { style: { maxWidth: 900, margin: '0 auto', padding: '16px 0' } },
+    h(Fragment, { key: 'first' }, buildNameAutocompleteField(firstFocus, lastFocus, first, 'Nome', false, color, () => {}, false, { search })),
+    h(Fragment, { key: 'last' }, buildSurnameAutocompleteField(lastFocus, last, 'Cognome', false, color, () => {}, false, { search })),
+    h(Fragment, { key: 'email' }, getDefaultTextField(email, 'E-mail', color, { hasError: true, textInputType: 'email', isCheckIn: true })),
+    h(Fragment, { key: 'ro' }, readOnlyField(color, 'Azienda', 'Rossi Costruzioni SpA')),
+    h(Fragment, { key: 'ok' }, getDefaultConfirmButton(color, () => events.push('confirm'), 'Avanti', true)),
+    h(Fragment, { key: 'spin' }, getDefaultConfirmButton(color, () => events.push('confirm'), 'Conferma', false, { showSpinner: true, enabled: false })),
+    h(Fragment, { key: 'cancel' }, getDefaultCancelButton(() => events.push('cancel'), 'Indietro', color, true)),
+  );
+}
+
 function LookPage({ options }: { options: LookOptions }) {
   const template = useAtomValue(homeTemplateOrDefaultProvider);
   const [dialog, setDialog] = useState<DialogOptions | null>(null);
@@ -131,7 +162,7 @@ function LookPage({ options }: { options: LookOptions }) {
   return h(
     Fragment,
     null,
-    getDefaultAppContainer(null, [h(LookBody, { key: 'body', options })], {
+    getDefaultAppContainer(null, [options.form ? h(LookForm, { key: 'form' }) : h(LookBody, { key: 'body', options })], {
       appBar: getAppBar({ companyName: options.companyName, pageTitle: options.pageTitle }),
       backgroundWidget: template === CustomTheme.calvera ? undefined : h(HomeTemplateBackground, { theme: template }),
       useSafeArea: true,
