@@ -2,18 +2,18 @@
  * The cloud roads against the fake company server on loopback: a real login, real fetch, multipart and JSON as
  * the server's strict contract wants them.
  */
-import { startFakeServer, type FakeServer } from '../../e2e/server/FakeServer';
-import { SEED } from '../../e2e/server/seed';
-import { LoginManager } from '../business/LoginManager';
-import { authorizedApiClientProvider } from '../business/providers/apiClientProviders';
-import { AppModeController, appModeControllerProvider } from '../business/providers/appModeControllerProvider';
-import { getAppStore, resetAppStoreForTests } from '../business/providers/appStore';
-import { isBadgeModeProvider, isExhibitionModeProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from '../business/providers/companySettingsProviders';
-import { errorReporterProvider } from '../business/providers/errorReporterProvider';
-import { guestMessagesProvider } from '../business/providers/guestMessagesProviders';
-import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
-import { languageControllerProvider } from '../business/providers/languageControllerProvider';
-import { guestContactsProvider, guestGatesProvider, guestRolesProvider, guestTypesProvider, visitReasonsProvider } from '../business/providers/serverListProviders';
+import { startFakeServer, type FakeServer } from '../../../e2e/server/FakeServer';
+import { SEED } from '../../../e2e/server/seed';
+import { LoginManager } from '../LoginManager';
+import { authorizedApiClientProvider } from './apiClientProviders';
+import { AppModeController, appModeControllerProvider } from './appModeControllerProvider';
+import { getAppStore, resetAppStoreForTests } from './appStore';
+import { isBadgeModeProvider, isExhibitionModeProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from './companySettingsProviders';
+import { errorReporterProvider } from './errorReporterProvider';
+import { guestMessagesProvider } from './guestMessagesProviders';
+import { guestVisitRepositoryProvider } from './guestVisitRepositoryProvider';
+import { languageControllerProvider } from './languageControllerProvider';
+import { guestContactsProvider, guestGatesProvider, guestRolesProvider, guestTypesProvider, visitReasonsProvider } from './serverListProviders';
 import {
   CheckoutNotFoundException,
   GuestAlreadyCheckedInException,
@@ -21,22 +21,22 @@ import {
   PinAlreadyInUseException,
   PinNotFoundException,
   UploadFileFailedException,
-} from '../exceptions/errors';
-import { resetTokenLockForTests, setHttpClientFactoryForTests } from '../http_operations/ApiAuthorization';
-import { AppMode } from '../models/AppMode';
-import { DbOperation } from '../models/DbOperation';
-import { GuestVisitModel } from '../models/GuestVisitModel';
-import { HttpOperationStatus } from '../models/HttpOperationStatus';
-import { LanguageResourceModel } from '../models/LanguageResourceModel';
-import { NoteAttachment } from '../models/NoteAttachment';
-import { resetPlatformForTests, setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
-import { AuthenticationRepository } from './AuthenticationRepository';
-import { DatabaseHelper } from './DatabaseHelper';
-import { GuestMessagesRepository } from './GuestMessagesRepository';
-import { GuestVisitOnlineRepository } from './GuestVisitOnlineRepository';
-import { LanguageResourcesOnlineRepository } from './LanguageResourcesOnlineRepository';
-import { LanguageResourcesRepository } from './LanguageResourcesRepository';
+} from '../../exceptions/errors';
+import { resetTokenLockForTests, setHttpClientFactoryForTests } from '../../http_operations/ApiAuthorization';
+import { AppMode } from '../../models/AppMode';
+import { DbOperation } from '../../models/DbOperation';
+import { GuestVisitModel } from '../../models/GuestVisitModel';
+import { HttpOperationStatus } from '../../models/HttpOperationStatus';
+import { LanguageResourceModel } from '../../models/LanguageResourceModel';
+import { NoteAttachment } from '../../models/NoteAttachment';
+import { resetPlatformForTests, setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { AuthenticationRepository } from '../../dal/AuthenticationRepository';
+import { DatabaseHelper } from '../../dal/DatabaseHelper';
+import { GuestMessagesRepository } from '../../dal/GuestMessagesRepository';
+import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository';
+import { LanguageResourcesOnlineRepository } from '../../dal/LanguageResourcesOnlineRepository';
+import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 
 let server: FakeServer;
 type Store = ReturnType<typeof getAppStore>;
