@@ -1,0 +1,36 @@
+import { CustomTheme } from '../models/CustomTheme';
+import { ThemeStyle } from '../styles/ThemeStyle';
+import { SUPPORTED_LOCALES, toolkitLocale } from './appLocales';
+import { buildRootTheme } from './AppRoot';
+
+describe('the locales of the application root', () => {
+  it('offers exactly the five locales, in order, English as en EN', () => {
+    expect(SUPPORTED_LOCALES.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual(['it_IT', 'en_EN', 'de_DE', 'es_ES', 'fr_FR']);
+  });
+
+  it.each([
+    ['it', 'IT', 'it-IT', 'it', 'Annulla'],
+    ['en', 'EN', 'en-GB', 'en-GB', 'Cancel'],
+    ['de', 'DE', 'de-DE', 'de', 'Abbrechen'],
+    ['es', 'ES', 'es-ES', 'es', 'Cancelar'],
+    ['fr', 'FR', 'fr-FR', 'fr', 'Annuler'],
+    // Anything else is the first supported locale.
+    ['pt', 'BR', 'it-IT', 'it', 'Annulla'],
+    ['en', 'US', 'it-IT', 'it', 'Annulla'],
+  ])('%s_%s: page %s, dates %s, the pickers say %s', (languageCode, countryCode, tag, dateFnsCode, cancel) => {
+    const locale = { languageCode, countryCode };
+    const toolkit = toolkitLocale(locale);
+    expect(toolkit.tag).toBe(tag);
+    expect(toolkit.dateFns.code).toBe(dateFnsCode);
+    const theme = buildRootTheme(CustomTheme.calvera, locale) as unknown as {
+      components: { MuiLocalizationProvider: { defaultProps: { localeText: { cancelButtonLabel: string } } } };
+    };
+    expect(theme.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel).toBe(cancel);
+  });
+
+  it("builds the look from the template's colours, in Roboto", () => {
+    const theme = buildRootTheme(CustomTheme.sage, { languageCode: 'de', countryCode: 'DE' });
+    expect(theme.themeStyle).toEqual(ThemeStyle.fromTemplate(CustomTheme.sage));
+    expect(theme.typography.fontFamily).toMatch(/^"Roboto"/);
+  });
+});
