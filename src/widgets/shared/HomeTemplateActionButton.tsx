@@ -5,6 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import { clampSize, isPhonePortrait } from '../../extensions/screen';
 import { useViewport } from '../../extensions/useViewport';
 import { argbToCss, BLACK, WHITE, withOpacity, type Argb } from '../../styles/argb';
+import { fontFamilies } from '../../styles/fonts';
 import { HomeButtonVariant, type HomeButtonIcon, type HomeTemplateButtonStyle } from '../../styles/HomeTemplateButtonStyle';
 import { ArrowBackIcon, ArrowForwardIcon } from './icons';
 
@@ -215,7 +216,7 @@ export function HomeTemplateActionButton({ label, style, onTap, width }: { label
       onClick={onTap}
       data-testid="home-template-button"
       data-variant={style.variant.name}
-      sx={{ display: 'flex', mx: 'auto', maxWidth: '100%', borderRadius: '16px', '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.8)' } }}
+      sx={{ display: 'flex', mx: 'auto', maxWidth: '100%', borderRadius: '16px', fontFamily: fontFamilies.roboto, '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.8)' } }}
     >
       {button}
     </ButtonBase>
