@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { v4 as uuidv4 } from 'uuid';
 import {
   CHECKOUT_NOT_FOUND_SERVER_MESSAGE,
@@ -31,7 +32,6 @@ import { LoggedUserRepository } from './LoggedUserRepository';
 import { extractMap, isJsonObject, logHttpError, readAnswer, readList, readObject } from './serverAnswers';
 import { businessCardModelFromJson, contactFromJson, guestGateFromJson } from './serverRecords';
 import { SettingsRepository } from './SettingsRepository';
-import { isLosslessNumber } from 'lossless-json';
 
 export const PARSE_GUEST_FAILED = 'parse guest failed';
 export const PARSE_GUEST_LIST_FAILED = 'parse guest list failed';
