@@ -40,12 +40,13 @@ const dialog = () => screen.queryByRole('dialog');
 /** Texts compared without their blanks: the dialog draws a line break of a text as a break. */
 const squeeze = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, '');
 
-async function mountLoginPage(initial: LoginRequestState = LoginRequestState.input) {
+async function mountLoginPage(initial: LoginRequestState = LoginRequestState.input, prepare?: (s: ReturnType<typeof createStore>) => void) {
   vi.spyOn(manager, 'initializeLogin').mockImplementation(async () => {
     manager.currentState = initial;
     await manager.notifier?.setLoginState(initial);
   });
   store = createStore();
+  prepare?.(store);
   render(
     <Provider store={store}>
       <AppNavigatorView initialPage={<LoginPage />} history={false} />
@@ -189,6 +190,15 @@ describe('the login page', () => {
     await publish(LoginRequestState.success, HttpOperationStatus.httpStatusOk);
     await publish(LoginRequestState.success, HttpOperationStatus.httpStatusOk);
     expect(replaceAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success left in the shared state by an earlier login page greets no one after a logout', async () => {
+    const { loginProvider } = await import('../business/providers/loginProvider');
+    const replaceAll = vi.spyOn(appNavigator, 'replaceAll');
+    await mountLoginPage(LoginRequestState.input, (s) => void s.set(loginProvider, LoginRequestState.success));
+    expect(screen.getByTestId('login-form')).toBeInTheDocument();
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+    expect(replaceAll).not.toHaveBeenCalled();
   });
 
   it('back to the mode choice clears the mode once, however often it is tapped, and puts a start gate in its place', async () => {

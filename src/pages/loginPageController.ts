@@ -89,7 +89,12 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
   const screen = useScreenContext();
   const manager = LoginManager.instance;
   const state = useAtomValue(loginProvider);
-  const { isLoading, look } = usePageLook(LOGIN_TEXT_KEYS, () => manager.initializeLogin());
+  const { isLoading, look } = usePageLook(LOGIN_TEXT_KEYS, async (loaded) => {
+    lookRef.current = loaded;
+    await manager.initializeLogin();
+    // Still logged in, also when the shared state already said success and so did not change.
+    if (manager.currentState === LoginRequestState.success) void welcomeRef.current();
+  });
   const username = useLiveText();
   const password = useLiveText();
   const companyCode = useLiveText();
@@ -141,24 +146,33 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drawn, store, shown]);
 
+  const welcome = useCallback(async () => {
+    if (!shown() || welcomeShown.current) return;
+    welcomeShown.current = true;
+    let firstName: string | null = null;
+    try {
+      firstName = await LoggedUserRepository.getFirstName();
+    } catch {
+      // A name that cannot be read leaves the greeting alone.
+    }
+    if (!shown()) return;
+    const { message, rich } = welcomeMessage(lookRef.current.texts.welcome, firstName);
+    showCustomSnackBar(lookRef.current.template, screenRef.current, message, { richMessage: rich, isError: false });
+    if (!shown()) return;
+    leave.run(() => exitsRef.current.home());
+  }, [shown, leave]);
+  const welcomeRef = useRef(welcome);
+  welcomeRef.current = welcome;
+
+  // Only a state published after the page came greets: the value found at its start may be left over from an
+  // earlier login page (a logout made while no page listened does not reach the shared state).
+  const previousState = useRef<LoginRequestState | null>(null);
   useEffect(() => {
-    if (state !== LoginRequestState.success || welcomeShown.current) return;
-    void (async () => {
-      if (!shown() || welcomeShown.current) return;
-      welcomeShown.current = true;
-      let firstName: string | null = null;
-      try {
-        firstName = await LoggedUserRepository.getFirstName();
-      } catch {
-        // A name that cannot be read leaves the greeting alone.
-      }
-      if (!shown()) return;
-      const { message, rich } = welcomeMessage(lookRef.current.texts.welcome, firstName);
-      showCustomSnackBar(lookRef.current.template, screenRef.current, message, { richMessage: rich, isError: false });
-      if (!shown()) return;
-      leave.run(() => exitsRef.current.home());
-    })();
-  }, [state, shown, leave]);
+    const previous = previousState.current;
+    previousState.current = state;
+    if (previous === null || previous === state) return;
+    if (state === LoginRequestState.success) void welcome();
+  }, [state, welcome]);
 
   const doLogin = useCallback(
     (code: string) => {

@@ -51,7 +51,7 @@ export interface PageLookState<K extends string> {
  * whenever the interface language changes to another id. A load that finds the page gone changes nothing; one
  * that fails keeps the last look and says why through the feedback channel.
  */
-export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad?: () => Promise<void>): PageLookState<K> {
+export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad?: (look: PageLook<K>) => Promise<void>): PageLookState<K> {
   const store = useStore();
   const route = useRoute();
   const [state, setState] = useState<PageLookState<K>>(() => ({ isLoading: true, look: initialPageLook(keys) }));
@@ -60,6 +60,7 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
   afterRef.current = afterFirstLoad;
   const started = useRef(false);
   const mounted = useRef(false);
+  const latest = useRef<PageLook<K>>(state.look);
 
   useEffect(() => {
     mounted.current = true;
@@ -69,6 +70,7 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
     const load = async (): Promise<void> => {
       try {
         const look = await loadPageLook(keysRef.current);
+        latest.current = look;
         if (shown()) setState((s) => ({ ...s, look }));
       } catch (error) {
         if (shown()) feedback.error(error);
@@ -81,7 +83,7 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
       void (async () => {
         await load();
         try {
-          await afterRef.current?.();
+          await afterRef.current?.(latest.current);
         } catch (error) {
           if (shown()) feedback.error(error);
         }

@@ -1,0 +1,159 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { E2E_PORT, FAKE_SERVER_PORT } from '../playwright.config';
+import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { startFakeServer, type FakeServer } from './server/FakeServer';
+
+// The cloud journeys run on the test build, whose server address is the fake company server's port.
+const APP = `http://127.0.0.1:${E2E_PORT}/`;
+const SERVER = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
+const SCREENSHOTS = 'e2e-artifacts/screenshots';
+let started: FakeServer | null = null;
+
+async function isUp(): Promise<boolean> {
+  try {
+    return (await fetch(`${SERVER}/__health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+test.beforeAll(async () => {
+  if (await isUp()) return;
+  try {
+    started = await startFakeServer({ port: FAKE_SERVER_PORT });
+  } catch (e) {
+    // Another test file may have started it in the meantime.
+    if (!(await isUp())) throw e;
+  }
+});
+test.afterAll(async () => {
+  await started?.close();
+});
+
+/** The built-in English text of a key (the test browser speaks English, so a fresh kiosk does too). */
+function en(key: string): string {
+  const row = localLanguageResources.find((r) => r.key === key && r.languageId === 2);
+  if (!row) throw new Error(`no English text for ${key}`);
+  return row.value;
+}
+const squeeze = (t: string) => t.replace(/\s+/g, '');
+
+async function toLoginPage(page: Page): Promise<void> {
+  await page.goto(APP);
+  await page.getByTestId('mode-cloud').click();
+  await expect(page.getByTestId('login-form')).toBeVisible();
+}
+
+async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** The alert on screen, its body compared without blanks (line breaks of a text are drawn as breaks). */
+async function expectAlert(page: Page, titleKey: string, bodyKey: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(en(titleKey));
+  expect(squeeze(await dialog.getByTestId('html-text').innerText())).toBe(squeeze(en(bodyKey)));
+  return dialog;
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-form')).toBeVisible();
+}
+
+async function answerCompanyCode(page: Page, code: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(en('additionalInformation'));
+  await expect(dialog).toContainText(en('insertCompanyCode'));
+  await dialog.getByTestId('login-company-code').fill(code);
+  await dialog.getByRole('button', { name: en('confirm') }).click();
+}
+
+test('cloud mode: every refusal of the company server has its alert, then the login leads home with the company name', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await toLoginPage(page);
+
+  // Nothing typed: refused before any request.
+  await page.getByTestId('login-button').click();
+  await expectAlert(page, 'authenticationFailedTitle', 'voidUsernameOrPassword');
+  await closeAlert(page);
+
+  // The user name exists in several companies: the server asks for the code; the password is then wrong.
+  await typeCredentials(page, 'reception', 'wrong-password');
+  await page.getByTestId('login-button').click();
+  await answerCompanyCode(page, 'AURORA');
+  await expectAlert(page, 'authenticationFailedTitle', 'incorrectUsernameOrPassword');
+  await closeAlert(page);
+  await expect(page.getByTestId('login-username')).toHaveValue('reception');
+
+  // An unknown company code.
+  await page.getByTestId('login-button').click();
+  await answerCompanyCode(page, 'NOWHERE');
+  await expectAlert(page, 'authenticationFailedTitle', 'incorrectUsernameOrPassword');
+  await closeAlert(page);
+
+  // A user the company does not let use the app; the fields keep the attempt.
+  await typeCredentials(page, 'noaccess', 'aurora-demo');
+  await page.getByTestId('login-button').click();
+  await expectAlert(page, 'authenticationFailedTitle', 'authenticationNotAuthorized');
+  await closeAlert(page);
+  await expect(page.getByTestId('login-username')).toHaveValue('noaccess');
+  await expect(page.getByTestId('login-password')).toHaveValue('aurora-demo');
+
+  // The company code asked for, a cancel, then the right answer.
+  await typeCredentials(page, 'reception', 'aurora-demo');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('dialog')).toContainText(en('additionalInformation'));
+  await page.getByRole('dialog').getByRole('button', { name: en('cancel') }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('login-button').click();
+  await answerCompanyCode(page, 'AURORA');
+
+  await expect(page.getByTestId('toast-message')).toHaveText(`${en('welcome').trimEnd()} Marta`);
+  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await expect(page.getByTestId('app-bar-company')).toHaveText('Cantieri Aurora S.p.A.');
+  expect(await page.locator('[data-route-id]').count()).toBe(1);
+
+  // Still logged in after a restart: straight to the home page, never the form.
+  await page.reload();
+  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await expect(page.getByTestId('login-form')).toHaveCount(0);
+
+  // The menu's logout leaves the login page alone.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('menu-entry-logout').click();
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  expect(await page.locator('[data-route-id]').count()).toBe(1);
+});
+
+test('back to the mode choice from the login page clears the mode', async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByTestId('login-back-mode-choice').click();
+  await expect(page.getByTestId('mode-selection')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('mode-selection')).toBeVisible();
+});
+
+for (const size of [
+  { name: 'tablet', width: 1280, height: 800 },
+  { name: 'phone', width: 390, height: 844 },
+] as const) {
+  test(`login page screenshots at ${size.width}x${size.height}`, async ({ page }) => {
+    await mkdir(SCREENSHOTS, { recursive: true });
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await toLoginPage(page);
+    await expect(page.getByTestId('maker-link')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SCREENSHOTS}/login-${size.name}.png` });
+    await typeCredentials(page, 'reception', 'aurora-demo');
+    await page.getByTestId('login-button').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // Taken once the dialog has faded in.
+    await page.waitForFunction(() => [...document.querySelectorAll('.MuiDialog-container, .MuiBackdrop-root')].every((e) => getComputedStyle(e).opacity === '1'));
+    await page.screenshot({ path: `${SCREENSHOTS}/login-company-code-${size.name}.png` });
+  });
+}
