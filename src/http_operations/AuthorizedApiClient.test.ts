@@ -27,11 +27,11 @@ describe('an authorised call', () => {
   it('puts the JSON headers and bearer token on the request', async () => {
     const http = new FakeHttpClient().answer(jsonResponse(200, { ok: 1 }));
     const { client } = clientWith(http);
-    const response = await client.postJson('https://s/api/x', { b: 1, a: 2 });
+    const response = await client.postJson('https://s/api/x', { b: 1, a: 2, id: 9007199254740993n });
     expect(http.requests[0]).toMatchObject({
       method: 'POST',
       headers: { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok1' },
-      body: '{"b":1,"a":2}',
+      body: '{"b":1,"a":2,"id":9007199254740993}',
       timeoutMs: 30_000,
     });
     expect(response.body).toBe('{"ok":1}');

@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { AuthorizationFailure, HttpError, NoConnectionError, TimeoutError, UnauthorizedClient, UnauthorizedClientError } from '../exceptions/errors';
 import { HttpTimeout, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http/HttpClient';
 import { timeouts } from '../utilities/timeouts';
@@ -29,6 +30,11 @@ export function serverMessageOf(body: string): string | null {
   return null;
 }
 
+/** Like JSON.stringify, but 64-bit ids held as bigint (or lossless numbers) are written digit for digit. */
+function toJsonText(body: JsonMap): string {
+  return stringify(body) ?? 'null';
+}
+
 function toApiResponse(r: HttpResponse): ApiResponse {
   return { statusCode: r.status, headers: r.headers, bodyBytes: r.bodyBytes, body: responseText(r) };
 }
@@ -51,11 +57,11 @@ export class AuthorizedApiClient {
   }
 
   postJson(url: string, body: JsonMap): Promise<ApiResponse> {
-    return this.jsonCall('POST', url, JSON.stringify(body));
+    return this.jsonCall('POST', url, toJsonText(body));
   }
 
   putJson(url: string, body: JsonMap): Promise<ApiResponse> {
-    return this.jsonCall('PUT', url, JSON.stringify(body));
+    return this.jsonCall('PUT', url, toJsonText(body));
   }
 
   delete(url: string): Promise<ApiResponse> {
