@@ -129,7 +129,23 @@ function HomeBody({ view, metrics: m, portrait, exhibition, accessLabel, showChe
       </Box>
     );
   return (
-    <Box data-testid="home-body" sx={{ width: '100%', maxWidth: 700, mx: 'auto', px: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '64px' }}>
+    <Box
+      data-testid="home-body"
+      sx={{
+        width: '100%',
+        maxWidth: 700,
+        // The column sits in the middle of the screen below the bar; taller than the screen, it scrolls from the top.
+        minHeight: 'calc(100dvh - 50px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+        mx: 'auto',
+        px: 1,
+        pb: '64px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'safe center',
+      }}
+    >
       {portrait && (
         <Box sx={{ mt: `${m.gapBelowFlags}px` }}>
           <InlineLanguageRow size={m.flagSize} />
