@@ -75,6 +75,8 @@ export interface VisitsHarness {
   fill(spec: BenchFill): Promise<void>;
   /** Bench: times each named operation `runs` times; the medians and all figures in ms. */
   timeOperations(spec: BenchFill, runs: number, listRuns: number): Promise<Record<string, number[]>>;
+  /** Bench: the time of each statement as the repository's caller sees it, to tell where a slow operation spends it. */
+  timeStatements(statements: string[], runs: number): Promise<Record<string, number[]>>;
 }
 
 function signatureOf(size: number, seed: number): Uint8Array | null {
@@ -185,6 +187,16 @@ export function register(h: Record<string, unknown>): void {
         if (next + 2 > open) next = 0;
       }
       for (let r = 0; r < listRuns; r++) times.getGuestVisits.push(await timed(() => repo.getGuestVisits(1)));
+      return times;
+    },
+    async timeStatements(statements, runs) {
+      await install();
+      const db = await DatabaseHelper.getDatabase();
+      const times: Record<string, number[]> = {};
+      for (const sql of statements) {
+        times[sql] = [];
+        for (let r = 0; r < runs; r++) times[sql].push(await timed(() => (/^\s*(SELECT|PRAGMA)/i.test(sql) ? db.rawQuery(sql) : db.execute(sql))));
+      }
       return times;
     },
   } satisfies VisitsHarness;

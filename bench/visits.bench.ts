@@ -1,0 +1,131 @@
+/**
+ * Free-mode visits in Chromium, on the real worker and storage pool: a table of 100,000 visits without
+ * signatures and one of 10,000 visits with signatures of about 8 KB. Prints the median of repeated runs of
+ * pinExist, a check-out by PIN, a check-out by name, a save and the full list, and the opening of a new database.
+ * Builds the test app into its own folder and serves it with `vite preview` on BENCH_PORT (default 4187).
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BenchFill, VisitsHarness } from '../e2e/harness/modules/visits';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = 'dist-bench-visits';
+const PORT = Number(process.env.BENCH_PORT ?? 4187);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function waitForServer(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The statements the repository runs, timed alone (PINs and names of visits the fill left open). */
+const STATEMENTS: Record<string, string> = {
+  '  statement: PIN scan': 'SELECT guestId FROM tGuestVisits WHERE guestPin = 750 AND dateTimeCheckOut IS NULL LIMIT 1',
+  '  statement: name scan': "SELECT * FROM tGuestVisits WHERE UPPER(TRIM(guestFirstName)) = 'OPEN599' AND UPPER(TRIM(guestLastName)) = 'GUEST599' AND dateTimeCheckOut IS NULL ORDER BY dateTimeCheckIn DESC, updatedDate DESC LIMIT 50",
+  '  statement: update by id': 'UPDATE tGuestVisits SET updatedDate = updatedDate + 1 WHERE guestId = 5',
+};
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function openPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/e2e.html`);
+  await page.evaluate(() => window.selvantoHarnessReady);
+  return page;
+}
+
+async function scenario(browser: Browser, label: string, fill: BenchFill, listRuns: number): Promise<Record<string, number>> {
+  const page = await openPage(browser);
+  const opening = await page.evaluate(() => (window.selvantoHarness.visits as VisitsHarness).timeOpening());
+  const fillStart = Date.now();
+  await page.evaluate((f) => (window.selvantoHarness.visits as VisitsHarness).fill(f), fill);
+  const fillMs = Date.now() - fillStart;
+  const times = await page.evaluate(
+    ([f, runs, lists]) => (window.selvantoHarness.visits as VisitsHarness).timeOperations(f, runs, lists),
+    [fill, RUNS, listRuns] as const,
+  );
+  // Where the time goes: the statements behind the operations, alone.
+  const statements = await page.evaluate(
+    ([list]) => (window.selvantoHarness.visits as VisitsHarness).timeStatements(list, 5),
+    [Object.values(STATEMENTS)] as const,
+  );
+  await page.reload();
+  await page.evaluate(() => window.selvantoHarnessReady);
+  const reopening = await page.evaluate(() => (window.selvantoHarness.visits as VisitsHarness).timeOpening());
+  await page.context().close();
+
+  const figures: Record<string, number> = { 'opening a new database': opening };
+  for (const [name, values] of Object.entries(times)) figures[name] = median(values);
+  figures['reopening the filled database'] = reopening;
+  for (const [name, sql] of Object.entries(STATEMENTS)) figures[name] = median(statements[sql]);
+  console.log(`\n${label} (filled in ${(fillMs / 1000).toFixed(1)} s; medians of ${RUNS} runs, the list of ${listRuns})`);
+  for (const [name, value] of Object.entries(figures)) console.log(`  ${name.padEnd(36)} ${ms(value).padStart(12)}`);
+  return figures;
+}
+
+async function main(): Promise<void> {
+  console.log(`Building the test app into ${OUT_DIR} …`);
+  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --logLevel error --bypass-lock`, { cwd: root, stdio: 'inherit' });
+  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  let browser: Browser | null = null;
+  try {
+    await waitForServer(`http://127.0.0.1:${PORT}/e2e.html`, 30_000);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+    const results = {
+      '100,000 visits without signatures': await scenario(browser, '100,000 visits without signatures', { count: 100_000, open: 600, signatureBytes: 0 }, 5),
+      '10,000 visits with 8 KB signatures': await scenario(browser, '10,000 visits with 8 KB signatures', { count: 10_000, open: 600, signatureBytes: 8 * 1024 }, 3),
+    };
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    writeFileSync(join(root, 'bench-results', 'visits.json'), JSON.stringify(results, null, 2));
+  } finally {
+    await browser?.close();
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // the preview server is already gone
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
