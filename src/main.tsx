@@ -1,74 +1,42 @@
-import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { Provider } from 'jotai';
-import { getAppStore } from './business/providers/appStore';
 import { startUp, startUpTexts } from './business/startUp';
-import { AppRoot } from './pages/AppRoot';
 import { registerServiceWorker } from './platform/serviceWorker';
+
+// The entry holds only the start-up: the screens (React, the toolkit, every page) are fetched and parsed while
+// the database opens, so the lock and the database worker start as early as the page can.
 
 const texts = startUpTexts();
 document.documentElement.lang = texts.lang;
+const rootElement = document.getElementById('root')!;
 
-function Centred({ state, children }: { state: string; children: ReactNode }) {
-  return (
-    <Box
-      data-startup={state}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
-    >
-      {children}
-    </Box>
-  );
+/** A progress ring drawn without the toolkit, shown until the screens have loaded. */
+function showStartingProgress(): void {
+  const box = document.createElement('div');
+  box.dataset.startup = 'starting';
+  Object.assign(box.style, { minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+  const ring = document.createElement('div');
+  ring.setAttribute('role', 'progressbar');
+  ring.setAttribute('aria-label', texts.starting);
+  Object.assign(ring.style, { width: '40px', height: '40px', boxSizing: 'border-box', borderRadius: '50%', border: '3.6px solid #1976d2', borderTopColor: 'transparent' });
+  box.append(ring);
+  rootElement.replaceChildren(box);
+  ring.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity });
 }
 
-function StartUpProgress({ state }: { state: 'starting' | 'started' }) {
-  return (
-    <Centred state={state}>
-      <CircularProgress aria-label={texts.starting} />
-    </Centred>
-  );
-}
-
-function Message({ state, title, body, action }: { state: string; title: string; body: string; action: string }) {
-  return (
-    <Centred state={state}>
-      <Typography variant="h5" component="h1">
-        {title}
-      </Typography>
-      <Typography sx={{ maxWidth: 560, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{body}</Typography>
-      <Button variant="contained" onClick={() => location.reload()}>
-        {action}
-      </Button>
-    </Centred>
-  );
-}
-
-function failure(error: unknown) {
-  return <Message state="failed" title={texts.failedTitle} body={String(error)} action={texts.reload} />;
-}
-
-/** A screen that fails while drawing shows what went wrong and a way to reload, never a blank page. */
-class FailureBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error: error ?? new Error('unknown failure') };
-  }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Shown on screen by render(); nothing is logged, the error may carry personal data.
-  }
-
-  override render() {
-    return this.state.error !== null ? failure(this.state.error) : this.props.children;
-  }
-}
-
-function show(root: Root, element: ReactNode): void {
-  root.render(<StrictMode>{element}</StrictMode>);
+/** The last resort when not even the screens could be loaded: the failure in plain text and a reload. */
+function showPlainFailure(error: unknown): void {
+  const box = document.createElement('div');
+  box.dataset.startup = 'failed';
+  Object.assign(box.style, { minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', padding: '24px', textAlign: 'center', fontFamily: 'system-ui, sans-serif' });
+  const title = document.createElement('h1');
+  title.textContent = texts.failedTitle;
+  const body = document.createElement('p');
+  body.textContent = String(error);
+  body.style.overflowWrap = 'anywhere';
+  const button = document.createElement('button');
+  button.textContent = texts.reload;
+  button.addEventListener('click', () => location.reload());
+  box.append(title, body, button);
+  rootElement.replaceChildren(box);
 }
 
 /** The offline shell is fetched once the first screen is up, so it never slows the start. */
@@ -78,30 +46,25 @@ function registerOfflineShell(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-/** The application root, inside the one state container, once start-up has finished. */
-function renderApplication(root: Root): void {
-  show(
-    root,
-    <FailureBoundary>
-      <Provider store={getAppStore()}>
-        <AppRoot />
-      </Provider>
-    </FailureBoundary>,
-  );
-  registerOfflineShell();
-}
-
-const root = createRoot(document.getElementById('root')!);
-show(root, <StartUpProgress state="starting" />);
+showStartingProgress();
+const screensModule = import('./pages/startScreens');
+screensModule.catch(() => undefined);
+const screens = screensModule.then((m) => m.startScreens(rootElement, texts));
 
 startUp()
-  .then((result) => {
+  .then(async (result) => {
+    const s = await screens;
     if (result.kind === 'alreadyOpen') {
-      show(root, <Message state="already-open" title={texts.alreadyOpenTitle} body={texts.alreadyOpen} action={texts.tryAgain} />);
+      s.alreadyOpen();
     } else {
-      renderApplication(root);
+      s.application();
+      registerOfflineShell();
     }
   })
-  .catch((error: unknown) => {
-    show(root, failure(error));
+  .catch(async (error: unknown) => {
+    try {
+      (await screens).failure(error);
+    } catch {
+      showPlainFailure(error);
+    }
   });

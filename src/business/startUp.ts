@@ -16,6 +16,11 @@ export type StartUpResult =
   /** Another page holds the app: this one showed nothing but the message and wrote nothing. */
   | { kind: 'alreadyOpen' };
 
+/** Named points of the start, for the start benchmark and the browser's performance panel. */
+function mark(step: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`selvanto:${step}`);
+}
+
 /** A reload meets the old page's lock until that page has gone; this is ample for it. */
 export const LOCK_WAIT_MS = 2500;
 
@@ -23,7 +28,11 @@ const browserDeps: StartUpDeps = {
   acquireLock: () => acquireAppLock({ waitMs: LOCK_WAIT_MS }),
   // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
   createPlatform: async () => (await import('../platform/browser')).createBrowserPlatform(),
-  seedData: () => DatabaseHelper.initializeSeedData(),
+  seedData: async () => {
+    await DatabaseHelper.getDatabase();
+    mark('opened');
+    await DatabaseHelper.initializeSeedData();
+  },
 };
 
 /**
@@ -34,14 +43,18 @@ const browserDeps: StartUpDeps = {
 export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpResult> {
   const lock = await deps.acquireLock();
   if (!lock.acquired) return { kind: 'alreadyOpen' };
+  mark('lock');
 
   const platform = await deps.createPlatform();
   setPlatform(platform);
+  mark('platform');
   // Without persistence the browser may evict the free mode's visits under storage pressure.
   const persistentStorage = await platform.storage.persist();
   await SettingsRepository.migrateStoredPaths();
+  mark('settings');
   // The database exists (created or upgraded, texts included) before the first screen reads from it.
   await deps.seedData();
+  mark('database');
 
   return { kind: 'started', platform, persistentStorage };
 }

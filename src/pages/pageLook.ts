@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { languageControllerLoadable } from '../business/providers/languageControllerProvider';
 import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
@@ -7,7 +7,10 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { CustomTheme } from '../models/CustomTheme';
 import { useRoute } from '../navigation/RouteContext';
 import type { Argb } from '../styles/argb';
-import { getCalveraLogoImgLink } from '../widgets/shared/MakerLink';
+import { MakerLink } from '../widgets/shared/MakerLink';
+
+/** The text of the maker link, read with the page's own texts in one go. */
+const MAKER_LINK_KEY = 'made_by_calvera';
 
 /** What the mode selection and login pages draw from the stored settings and the text table. */
 export interface PageLook<K extends string> {
@@ -34,10 +37,13 @@ export async function loadPageLook<K extends string>(keys: readonly K[]): Promis
   const languageId = await SettingsRepository.getLanguageId();
   const template = await SettingsRepository.getThemeTemplate();
   const backgroundFile = await SettingsRepository.getBackgroundFile();
-  const texts = await LanguageResourcesRepository.getTexts(keys, { languageId });
+  const all = await LanguageResourcesRepository.getTexts([...keys, MAKER_LINK_KEY], { languageId });
   const stored = await SettingsRepository.getGeneralFontColor();
   const generalFontColor = (stored ?? template.defaultGeneralFontColor) >>> 0;
-  const makerLink = await getCalveraLogoImgLink(generalFontColor);
+  // What getCalveraLogoImgLink draws, without a second trip to the database for its text.
+  const makerLink = createElement(MakerLink, { text: all[MAKER_LINK_KEY], color: generalFontColor });
+  const texts = {} as Record<K, string>;
+  for (const key of keys) texts[key] = all[key];
   return { template, generalFontColor, backgroundFile, texts, makerLink };
 }
 

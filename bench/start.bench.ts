@@ -1,0 +1,220 @@
+/**
+ * Start of the built app in Chromium: a cold start in a fresh profile up to the mode selection ready for a tap, a
+ * warm start (installed offline shell, database in place, free mode chosen) up to the home page, and what the
+ * cold start downloads of JS, CSS and wasm, gzipped as a static host would send it. Medians of BENCH_RUNS runs.
+ * Builds the production app into its own folder (or takes BENCH_START_DIST as it is) and serves it with
+ * `vite preview` on BENCH_START_PORT (default 4188).
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = process.env.BENCH_START_DIST ?? 'dist-bench-start';
+const PORT = Number(process.env.BENCH_START_PORT ?? 4188);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const AIM = { coldMs: 1000, warmMs: 500, downloadKiB: 800 };
+const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function waitForServer(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/**
+ * Milliseconds from the start of the navigation until an element matching the selector is in the page and
+ * visible, measured in the page itself (no round trip to the test process in the figure).
+ */
+async function timeUntil(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return page.evaluate((sel) => (window as unknown as { __seen: Record<string, number> }).__seen[sel] ?? performance.now(), selector);
+}
+
+function watchFor(selectors: string[]): string {
+  // Runs in the page before any of its scripts: notes when each selector first matches a visible element.
+  return `(() => {
+    const sels = ${JSON.stringify(selectors)};
+    window.__seen = {};
+    const check = () => {
+      for (const s of sels) {
+        if (window.__seen[s] !== undefined) continue;
+        const el = document.querySelector(s);
+        if (el && el.getClientRects().length > 0) window.__seen[s] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
+const MODE_READY = '[data-testid="mode-free"]';
+const HOME_READY = '[data-testid="material-home"][data-state="ready"]';
+
+type Steps = Record<string, number>;
+
+/** Where the time went: the start's own marks and the arrival of its biggest files, from the navigation. */
+async function steps(page: Page): Promise<Steps> {
+  return page.evaluate(() => {
+    const out: Record<string, number> = {};
+    for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('selvanto:')) out[m.name.slice(9)] ??= m.startTime;
+    for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const name = new URL(r.name).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.');
+      if (/^(main|browser|sqlite\.worker|sqlite3)\.(js|wasm)$/.test(name)) out[`${name} loaded`] ??= r.responseEnd;
+    }
+    return out;
+  });
+}
+
+function medianSteps(all: Steps[]): Steps {
+  const names = [...new Set(all.flatMap((s) => Object.keys(s)))];
+  const out: Steps = {};
+  for (const n of names) out[n] = median(all.map((s) => s[n]).filter((v): v is number => v !== undefined));
+  return Object.fromEntries(Object.entries(out).sort((a, b) => a[1] - b[1]));
+}
+
+async function coldStart(browser: Browser): Promise<{ ms: number; files: string[]; steps: Steps }> {
+  // A context has its own empty storage, cache and service workers: a fresh profile for the app.
+  const context = await browser.newContext();
+  await context.addInitScript(watchFor([MODE_READY, HOME_READY]));
+  const page = await context.newPage();
+  const files: string[] = [];
+  let ready = false;
+  page.on('request', (r) => {
+    if (!ready) files.push(new URL(r.url()).pathname);
+  });
+  await page.goto(ORIGIN);
+  const ms = await timeUntil(page, MODE_READY);
+  ready = true;
+  const marks = await steps(page);
+  await context.close();
+  return { ms, files, steps: marks };
+}
+
+async function warmStarts(runs: number): Promise<{ times: number[]; steps: Steps[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'selvanto-bench-'));
+  const times: number[] = [];
+  const marks: Steps[] = [];
+  try {
+    // A profile of its own, kept between launches, as the installed app's is.
+    const first = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: ARGS });
+    const page = first.pages()[0] ?? (await first.newPage());
+    await page.goto(ORIGIN);
+    await page.locator(MODE_READY).click();
+    await page.locator(HOME_READY).waitFor({ timeout: 30_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await first.close();
+    for (let i = 0; i < runs; i++) {
+      const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: ARGS });
+      await context.addInitScript(watchFor([MODE_READY, HOME_READY]));
+      const p = context.pages()[0] ?? (await context.newPage());
+      await p.goto(ORIGIN);
+      times.push(await timeUntil(p, HOME_READY));
+      marks.push(await steps(p));
+      await context.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return { times, steps: marks };
+}
+
+function gzipKiB(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+}
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_START_DIST) {
+    console.log(`building the app into ${OUT_DIR} …`);
+    execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
+  }
+  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  try {
+    await waitForServer(`${ORIGIN}/`, 30_000);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
+    try {
+      await coldStart(browser); // the preview server's own first answers are not the app's
+      const cold: number[] = [];
+      const coldSteps: Steps[] = [];
+      let files: string[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await coldStart(browser);
+        cold.push(run.ms);
+        coldSteps.push(run.steps);
+        files = run.files;
+      }
+      const { times: warm, steps: warmSteps } = await warmStarts(RUNS);
+
+      const kinds = { js: 0, css: 0, wasm: 0 };
+      const rows: string[] = [];
+      for (const path of [...new Set(files)]) {
+        const ext = path.split('.').pop() as keyof typeof kinds;
+        if (!(ext in kinds)) continue;
+        const kib = gzipKiB(join(root, OUT_DIR, path));
+        kinds[ext] += kib;
+        rows.push(`    ${path.padEnd(48)} ${kib.toFixed(1).padStart(8)} KiB`);
+      }
+      const total = kinds.js + kinds.css + kinds.wasm;
+      const coldMs = median(cold);
+      const warmMs = median(warm);
+      const verdict = (ok: boolean) => (ok ? 'within aim' : 'OVER AIM');
+      console.log(`\nStart of the built app (medians of ${RUNS} runs)`);
+      console.log(`  cold start to the mode selection  ${coldMs.toFixed(0).padStart(6)} ms   (aim < ${AIM.coldMs} ms: ${verdict(coldMs < AIM.coldMs)})`);
+      console.log(`  warm start to the home page       ${warmMs.toFixed(0).padStart(6)} ms   (aim < ${AIM.warmMs} ms: ${verdict(warmMs < AIM.warmMs)})`);
+      console.log(`  initial download, gzip            ${total.toFixed(0).padStart(6)} KiB  (aim < ${AIM.downloadKiB} KiB: ${verdict(total < AIM.downloadKiB)})`);
+      console.log(`    JS ${kinds.js.toFixed(1)} KiB, CSS ${kinds.css.toFixed(1)} KiB, wasm ${kinds.wasm.toFixed(1)} KiB`);
+      console.log(rows.join('\n'));
+      console.log(`  cold runs: ${cold.map((v) => v.toFixed(0)).join(', ')} ms; warm runs: ${warm.map((v) => v.toFixed(0)).join(', ')} ms`);
+      const show = (label: string, s: Steps) =>
+        console.log(`  ${label}: ${Object.entries(s).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')} (ms from the navigation)`);
+      show('cold steps', medianSteps(coldSteps));
+      show('warm steps', medianSteps(warmSteps));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    if (server.pid) process.kill(-server.pid);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
