@@ -17,6 +17,7 @@ import type { ApiResponse, AuthorizedApiClient, JsonMap } from '../http_operatio
 import type { BusinessCardModel } from '../models/BusinessCardModel';
 import type { Contact } from '../models/Contact';
 import { DbOperation } from '../models/DbOperation';
+import type { AppointmentId } from '../models/GuestAppointmentQrData';
 import type { GuestGate } from '../models/GuestGate';
 import { GuestRole } from '../models/GuestRole';
 import { GuestType } from '../models/GuestType';
@@ -288,8 +289,8 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     return this.parseGuest(response);
   }
 
-  /** Takes the appointment id first and writes the guest data id first. */
-  async guestCheckInByQr(guestAppointmentId: number, guestDataId: number): Promise<GuestVisitModel> {
+  /** Takes the appointment id first and writes the guest data id first; a bigint id is written digit for digit. */
+  async guestCheckInByQr(guestAppointmentId: AppointmentId, guestDataId: AppointmentId): Promise<GuestVisitModel> {
     let response: ApiResponse;
     try {
       response = await this.client.postJson(this._u('/guest-visits/checkin-by-qr'), {

@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { GUEST_VISIT_COLUMNS, GuestVisitModel } from './GuestVisitModel';
 import { parseJsonLossless } from './jsonValues';
@@ -74,7 +75,12 @@ describe('GuestVisitModel JSON', () => {
     ['a PIN written as 12.0', '{"guestPin":12.0}', 'guestPin', null],
     ['a PIN as a flag', '{"guestPin":true}', 'guestPin', null],
     ['a type id as an integer', '{"guestTypeId":4}', 'guestTypeId', 4],
-    ['a data id beyond 2^53', '{"guestDataId":9007199254740993}', 'guestDataId', null],
+    ['a data id beyond 2^53', '{"guestDataId":9007199254740993}', 'guestDataId', 9007199254740993n],
+    ['an appointment id beyond 2^53 as a text', '{"guestAppointmentId":" -9007199254740993 "}', 'guestAppointmentId', -9007199254740993n],
+    ['an appointment id that a number carries', '{"guestAppointmentId":"9007199254740991"}', 'guestAppointmentId', 9007199254740991],
+    ['an appointment id beyond 64 bits', '{"guestAppointmentId":9223372036854775808}', 'guestAppointmentId', null],
+    ['an appointment id written as 12.0', '{"guestAppointmentId":12.0}', 'guestAppointmentId', null],
+    ['an appointment id in hexadecimal', '{"guestAppointmentId":"0x10"}', 'guestAppointmentId', null],
     ['a check-in time in milliseconds', '{"dateTimeCheckIn":1718000000000}', 'dateTimeCheckIn', 1718000000000],
     ['the mobile under its JSON key', '{"guestMobile":"555"}', 'mobile', '555'],
     ['exhibition as 1', '{"isExhibition":1}', 'isExhibition', true],
@@ -92,6 +98,13 @@ describe('GuestVisitModel JSON', () => {
     ['a free-mode text, which is never read', '{"guestTypeText":"x"}', 'guestTypeText', null],
   ])('reads %s', (_what, text, field, expected) => {
     expect(fromServer(text)[field as keyof GuestVisitModel]).toEqual(expected);
+  });
+
+  it('sends 64-bit appointment ids digit for digit and keeps small ones as numbers', () => {
+    const visit = new GuestVisitModel({ guestDataId: 5002n, guestAppointmentId: 9007199254740993n });
+    expect([visit.guestDataId, visit.guestAppointmentId]).toEqual([5002, 9007199254740993n]);
+    expect(stringify(visit.toJson())).toContain('"guestDataId":5002,"guestAppointmentId":9007199254740993,');
+    expect(fromServer(stringify(visit.toJson())!)).toMatchObject({ guestDataId: 5002, guestAppointmentId: 9007199254740993n });
   });
 
   it('accepts a plain JSON.parse object too', () => {

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
+import { type AppointmentId, appointmentIdFromJsonInteger, appointmentIdOf, normalizeAppointmentId } from './GuestAppointmentQrData';
 import { decodeBase64Strict, jsonFlag, lenientIntOrNull, strictIntOrNull, strictTextOrNull } from './jsonValues';
 import type { NoteAttachment } from './NoteAttachment';
 
@@ -29,8 +30,8 @@ export interface GuestVisitFields {
   guestMessageIds?: number[] | null;
   isAppointment?: boolean;
   requireOptionalFieldsReview?: boolean;
-  guestDataId?: number | null;
-  guestAppointmentId?: number | null;
+  guestDataId?: AppointmentId | null;
+  guestAppointmentId?: AppointmentId | null;
   isExhibition?: boolean;
   guestGateId?: number | null;
   guestGateName?: string | null;
@@ -42,8 +43,8 @@ export interface GuestVisitFields {
 }
 
 export type JsonScalar = string | number | boolean | null;
-/** The visit as the server's JSON object; the keys in the order they are sent. */
-export type GuestVisitJson = Record<string, JsonScalar | number[]>;
+/** The visit as the server's JSON object; the keys in the order they are sent (64-bit ids as bigint beyond 2^53). */
+export type GuestVisitJson = Record<string, JsonScalar | bigint | number[]>;
 
 /** The 17 columns of tGuestVisits, in the table's order. */
 export const GUEST_VISIT_COLUMNS = [
@@ -97,8 +98,9 @@ export class GuestVisitModel {
   guestMessageIds: number[] | null;
   isAppointment: boolean;
   requireOptionalFieldsReview: boolean;
-  guestDataId: number | null;
-  guestAppointmentId: number | null;
+  /** The server's 64-bit ids: a number while exact, a bigint beyond 2^53. */
+  guestDataId: AppointmentId | null;
+  guestAppointmentId: AppointmentId | null;
   isExhibition: boolean;
   guestGateId: number | null;
   guestGateName: string | null;
@@ -134,8 +136,8 @@ export class GuestVisitModel {
     this.guestMessageIds = fields.guestMessageIds ?? null;
     this.isAppointment = fields.isAppointment ?? false;
     this.requireOptionalFieldsReview = fields.requireOptionalFieldsReview ?? false;
-    this.guestDataId = fields.guestDataId ?? null;
-    this.guestAppointmentId = fields.guestAppointmentId ?? null;
+    this.guestDataId = normalizeAppointmentId(fields.guestDataId);
+    this.guestAppointmentId = normalizeAppointmentId(fields.guestAppointmentId);
     this.isExhibition = fields.isExhibition ?? false;
     this.guestGateId = fields.guestGateId ?? null;
     this.guestGateName = fields.guestGateName ?? null;
@@ -172,8 +174,8 @@ export class GuestVisitModel {
       guestSignature: decodeSignature(json.guestSignature),
       isAppointment: jsonFlag(json.isAppointment),
       requireOptionalFieldsReview: jsonFlag(json.requireOptionalFieldsReview),
-      guestDataId: lenientIntOrNull(json.guestDataId),
-      guestAppointmentId: lenientIntOrNull(json.guestAppointmentId),
+      guestDataId: lenientAppointmentIdOrNull(json.guestDataId),
+      guestAppointmentId: lenientAppointmentIdOrNull(json.guestAppointmentId),
       isExhibition: jsonFlag(json.isExhibition),
       guestGateId: lenientIntOrNull(json.guestGateId),
       guestGateName: strictTextOrNull(json, 'guestGateName'),
@@ -291,6 +293,13 @@ function decodeSignature(value: unknown): Uint8Array | null {
   const marker = text.indexOf('base64,');
   if (marker >= 0) text = text.slice(marker + 'base64,'.length);
   return decodeBase64Strict(text);
+}
+
+/** A lenient integer of 64 bits: a JSON integer, or a text holding a whole decimal integer; else null. */
+function lenientAppointmentIdOrNull(value: unknown): AppointmentId | null {
+  if (typeof value !== 'string') return appointmentIdFromJsonInteger(value);
+  const text = value.trim();
+  return /^[+-]?\d+$/.test(text) ? appointmentIdOf(BigInt(text)) : null;
 }
 
 function rowInt(row: Readonly<SqlRow>, column: string): number | null {

@@ -1,6 +1,7 @@
 import type { BusinessCardModel } from '../../models/BusinessCardModel';
 import type { Contact } from '../../models/Contact';
 import type { DbOperation } from '../../models/DbOperation';
+import type { AppointmentId } from '../../models/GuestAppointmentQrData';
 import type { GuestGate } from '../../models/GuestGate';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 
@@ -20,7 +21,8 @@ export interface GuestVisitRepository {
   guestCheckOutByPin(visit: GuestVisitModel, guestGateId?: number | null): Promise<GuestVisitModel | null>;
   /** Closes the latest open visit of that name; none: CheckoutNotFoundException. */
   guestCheckOutWithoutPin(firstName: string, lastName: string, guestGateId?: number | null): Promise<void>;
-  guestCheckInByQr(guestAppointmentId: number, guestDataId: number): Promise<GuestVisitModel>;
+  /** The server's 64-bit appointment ids travel exactly (a bigint beyond 2^53). */
+  guestCheckInByQr(guestAppointmentId: AppointmentId, guestDataId: AppointmentId): Promise<GuestVisitModel>;
   guestCheckOutByQr(qrCode: string): Promise<GuestVisitModel | null>;
   /** Whether the PIN is taken (by an open visit, in the free mode). */
   pinExist(pin: number, guestGateId?: number | null): Promise<boolean>;
