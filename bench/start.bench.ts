@@ -192,6 +192,10 @@ async function main(): Promise<void> {
         rows.push(`    ${path.padEnd(48)} ${kib.toFixed(1).padStart(8)} KiB`);
       }
       const total = kinds.js + kinds.css + kinds.wasm;
+      // The camera, PDF and picker libraries belong to chunks of their own pages, never to the start.
+      const heavy: Record<string, RegExp> = { 'QR reader (jsqr)': /jsQR|binarize/, 'PDF viewer (pdfjs)': /pdfjs|GlobalWorkerOptions/, 'signature pad': /signature_pad|SignaturePad/, 'date pickers': /DateCalendar|MuiDateCalendar/, 'colour picker': /w-color-block/ };
+      const initialJs = [...new Set(files)].filter((p) => p.endsWith('.js')).map((p) => readFileSync(join(root, OUT_DIR, p), 'utf8')).join('\n');
+      const loadedAtStart = Object.entries(heavy).filter(([, re]) => re.test(initialJs)).map(([name]) => name);
       const coldMs = median(cold);
       const warmMs = median(warm);
       const verdict = (ok: boolean) => (ok ? 'within aim' : 'OVER AIM');
@@ -201,6 +205,7 @@ async function main(): Promise<void> {
       console.log(`  initial download, gzip            ${total.toFixed(0).padStart(6)} KiB  (aim < ${AIM.downloadKiB} KiB: ${verdict(total < AIM.downloadKiB)})`);
       console.log(`    JS ${kinds.js.toFixed(1)} KiB, CSS ${kinds.css.toFixed(1)} KiB, wasm ${kinds.wasm.toFixed(1)} KiB`);
       console.log(rows.join('\n'));
+      console.log(`  loaded at the start of the heavy page libraries: ${loadedAtStart.length ? loadedAtStart.join(', ') : 'none'}`);
       console.log(`  cold runs: ${cold.map((v) => v.toFixed(0)).join(', ')} ms; warm runs: ${warm.map((v) => v.toFixed(0)).join(', ')} ms`);
       const show = (label: string, s: Steps) =>
         console.log(`  ${label}: ${Object.entries(s).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')} (ms from the navigation)`);

@@ -57,7 +57,7 @@ startUp()
     if (result.kind === 'alreadyOpen') {
       s.alreadyOpen();
     } else {
-      s.application();
+      await s.application();
       registerOfflineShell();
     }
   })

@@ -48,13 +48,15 @@ export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpR
   const platform = await deps.createPlatform();
   setPlatform(platform);
   mark('platform');
-  // Without persistence the browser may evict the free mode's visits under storage pressure.
-  const persistentStorage = await platform.storage.persist();
+  // Without persistence the browser may evict the free mode's visits under storage pressure. The answer
+  // (which never fails and touches no data) is awaited last, so the browser's deliberation does not hold the start.
+  const persisting = platform.storage.persist();
   await SettingsRepository.migrateStoredPaths();
   mark('settings');
   // The database exists (created or upgraded, texts included) before the first screen reads from it.
   await deps.seedData();
   mark('database');
+  const persistentStorage = await persisting;
 
   return { kind: 'started', platform, persistentStorage };
 }

@@ -36,6 +36,10 @@ export function AppRoot({ history = true }: { history?: boolean }) {
   const firstPage = useMemo(() => <StartGate />, []);
 
   useEffect(() => {
+    performance.mark?.('selvanto:root');
+  }, []);
+
+  useEffect(() => {
     document.title = WINDOW_TITLE;
     document.documentElement.lang = toolkit.tag;
   }, [toolkit.tag]);

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppModeController, appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
 import { homeTemplateLoadable } from '../business/providers/homeTemplateProvider';
 import { AppMode } from '../models/AppMode';
@@ -41,6 +41,10 @@ export function StartGate() {
   const setMode = useCallback((m: AppMode) => store.set(appModeControllerProvider, AppModeController.setMode(m)), [store]);
   const onOfflineSelected = useCallback(() => setMode(AppMode.offline), [setMode]);
   const onOnlineSelected = useCallback(() => setMode(AppMode.online), [setMode]);
+  useEffect(() => {
+    // For the start benchmark and the browser's performance panel: when each page was first chosen.
+    performance.mark?.(`selvanto:gate-${choice.page}`);
+  }, [choice.page]);
 
   switch (choice.page) {
     case 'progress':

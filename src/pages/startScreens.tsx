@@ -4,7 +4,10 @@ import Typography from '@mui/material/Typography';
 import { Provider } from 'jotai';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
 import { getAppStore } from '../business/providers/appStore';
+import { homeTemplateLoadable, homeTemplateProvider } from '../business/providers/homeTemplateProvider';
+import { languageControllerLoadable, languageControllerProvider } from '../business/providers/languageControllerProvider';
 import type { StartUpTexts } from '../business/startUp';
 import { AppRoot } from './AppRoot';
 
@@ -52,8 +55,21 @@ class FailureBoundary extends Component<{ children: ReactNode; texts: StartUpTex
   }
 }
 
+/**
+ * Reads what the first frame depends on (mode, template, language) through their providers, so that the root is
+ * drawn once in the stored look with the first page, instead of in the default look and then again.
+ */
+async function readFirstFrameState(): Promise<void> {
+  const store = getAppStore();
+  // The readers of the loading state see each value as soon as it has settled.
+  store.get(appModeLoadable);
+  store.get(homeTemplateLoadable);
+  store.get(languageControllerLoadable);
+  await Promise.allSettled([store.get(appModeControllerProvider), store.get(homeTemplateProvider), store.get(languageControllerProvider)]);
+}
+
 export interface StartScreens {
-  application(): void;
+  application(): Promise<void>;
   alreadyOpen(): void;
   failure(error: unknown): void;
 }
@@ -69,7 +85,8 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
     root.render(<StrictMode>{node}</StrictMode>);
   };
   return {
-    application: () =>
+    application: async () => {
+      await readFirstFrameState();
       show(
         <FailureBoundary texts={texts}>
           <div data-startup="started" style={{ display: 'contents' }}>
@@ -78,7 +95,8 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
             </Provider>
           </div>
         </FailureBoundary>,
-      ),
+      );
+    },
     alreadyOpen: () => show(<Message state="already-open" title={texts.alreadyOpenTitle} body={texts.alreadyOpen} action={texts.tryAgain} />),
     failure: (error) => show(<Failure error={error} texts={texts} />),
   };
