@@ -25,5 +25,9 @@ it('publishes the manager’s states while watched, and lets go when nothing wat
   unsubscribe();
   expect(manager.notifier).toBeNull();
   await stale.setLoginState(LoginRequestState.success);
-  expect(store.get(loginProvider)).toBe(LoginRequestState.input);
+  // Nothing published survives: unwatched, the value is the manager's own state again.
+  expect(store.get(loginProvider)).toBe(LoginRequestState.failedAuthentication);
+  const again = store.sub(loginProvider, () => undefined);
+  expect(store.get(loginProvider)).toBe(LoginRequestState.failedAuthentication);
+  again();
 });

@@ -6,11 +6,12 @@ const publishedLoginState = atom<LoginRequestState | null>(null);
 
 /**
  * The login state as the login page sees it. While mounted it is the manager's notifier: it starts from the
- * manager's current state and is unbound again when nothing watches it.
+ * manager's current state and is unbound again when nothing watches it. What it published dies with it, so a
+ * later login page never reads a state meant for an earlier one.
  */
 export const loginProvider = atom(
   (get) => get(publishedLoginState) ?? LoginManager.instance.currentState,
-  (_get, set, state: LoginRequestState) => set(publishedLoginState, state),
+  (_get, set, state: LoginRequestState | null) => set(publishedLoginState, state),
 );
 
 loginProvider.onMount = (setState) => {
@@ -26,5 +27,6 @@ loginProvider.onMount = (setState) => {
   return () => {
     disposed = true;
     if (manager.notifier === notifier) manager.notifier = null;
+    setState(null);
   };
 };
