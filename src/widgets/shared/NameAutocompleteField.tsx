@@ -122,57 +122,38 @@ function NameAutocompleteField(props: NameFieldProps) {
 const searchFirstNames: SuggestionSearch = async (text) => (await GuestFirstNameSuggestionsRepository.searchSuggestions(text)).map((s) => s.name);
 const searchLastNames: SuggestionSearch = async (text) => (await GuestLastNameSuggestionsRepository.searchSuggestions(text)).map((s) => s.surname);
 
+/** What both name fields take after their focus holders, in this order. */
+type NameFieldArgs = [
+  controller: TextController,
+  label: string,
+  hasError: boolean,
+  color: Argb,
+  onChanged: (text: string) => void,
+  compact: boolean,
+  options?: { search?: SuggestionSearch },
+];
+
+function nameField(
+  focusNode: RefObject<HTMLInputElement | null>,
+  nextFocusNode: RefObject<HTMLInputElement | null> | null,
+  [controller, label, hasError, color, onChanged, compact, options = {}]: NameFieldArgs,
+  storedNames: SuggestionSearch,
+  isFirstName: boolean,
+) {
+  const field = { focusNode, nextFocusNode, controller, label, hasError, color, onChanged, compact };
+  return <NameAutocompleteField {...field} search={options.search ?? storedNames} isFirstName={isFirstName} />;
+}
+
 /** The first-name field: takes the focus, suggests stored first names, and moves on to the next field. */
 export function buildNameAutocompleteField(
   focusNode: RefObject<HTMLInputElement | null>,
   nextFocusNode: RefObject<HTMLInputElement | null> | null,
-  controller: TextController,
-  label: string,
-  hasError: boolean,
-  color: Argb,
-  onChanged: (text: string) => void,
-  compact: boolean,
-  options: { search?: SuggestionSearch } = {},
+  ...args: NameFieldArgs
 ) {
-  return (
-    <NameAutocompleteField
-      focusNode={focusNode}
-      nextFocusNode={nextFocusNode}
-      controller={controller}
-      label={label}
-      hasError={hasError}
-      color={color}
-      onChanged={onChanged}
-      compact={compact}
-      search={options.search ?? searchFirstNames}
-      isFirstName
-    />
-  );
+  return nameField(focusNode, nextFocusNode, args, searchFirstNames, true);
 }
 
 /** The surname field: suggests stored surnames; choosing one or pressing done closes the keyboard. */
-export function buildSurnameAutocompleteField(
-  focusNode: RefObject<HTMLInputElement | null>,
-  controller: TextController,
-  label: string,
-  hasError: boolean,
-  color: Argb,
-  onChanged: (text: string) => void,
-  compact: boolean,
-  options: { search?: SuggestionSearch } = {},
-) {
-  return (
-    <NameAutocompleteField
-      focusNode={focusNode}
-      nextFocusNode={null}
-      controller={controller}
-      label={label}
-      hasError={hasError}
-      color={color}
-      onChanged={onChanged}
-      compact={compact}
-      search={options.search ?? searchLastNames}
-      isFirstName={false}
-    />
-  );
+export function buildSurnameAutocompleteField(focusNode: RefObject<HTMLInputElement | null>, ...args: NameFieldArgs) {
+  return nameField(focusNode, null, args, searchLastNames, false);
 }
