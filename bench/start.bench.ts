@@ -7,11 +7,12 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = process.env.BENCH_START_DIST ?? 'dist-bench-start';
@@ -19,21 +20,6 @@ const PORT = Number(process.env.BENCH_START_PORT ?? 4188);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const AIM = { coldMs: 1000, warmMs: 500, downloadKiB: 800 };
-const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function waitForServer(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -128,7 +114,7 @@ async function warmStarts(runs: number): Promise<{ times: number[]; steps: Steps
   const marks: Steps[] = [];
   try {
     // A profile of its own, kept between launches, as the installed app's is.
-    const first = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: ARGS });
+    const first = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: CHROMIUM_ARGS });
     const page = first.pages()[0] ?? (await first.newPage());
     await page.goto(ORIGIN);
     await page.locator(MODE_READY).click();
@@ -138,7 +124,7 @@ async function warmStarts(runs: number): Promise<{ times: number[]; steps: Steps
     });
     await first.close();
     for (let i = 0; i < runs; i++) {
-      const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: ARGS });
+      const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: CHROMIUM_ARGS });
       await context.addInitScript(watchFor([MODE_READY, HOME_READY]));
       const p = context.pages()[0] ?? (await context.newPage());
       await p.goto(ORIGIN);
@@ -168,7 +154,7 @@ async function main(): Promise<void> {
   });
   try {
     await waitForServer(`${ORIGIN}/`, 30_000);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       await coldStart(browser); // the preview server's own first answers are not the app's
       const cold: number[] = [];
