@@ -1,35 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
-import { E2E_PORT, FAKE_SERVER_PORT } from '../playwright.config';
+import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
-import { startFakeServer, type FakeServer } from './server/FakeServer';
+import { withFakeServer } from './withFakeServer';
 
 // The cloud journeys run on the test build, whose server address is the fake company server's port.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
-const SERVER = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
+withFakeServer();
 const SCREENSHOTS = 'e2e-artifacts/screenshots';
-let started: FakeServer | null = null;
-
-async function isUp(): Promise<boolean> {
-  try {
-    return (await fetch(`${SERVER}/__health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-test.beforeAll(async () => {
-  if (await isUp()) return;
-  try {
-    started = await startFakeServer({ port: FAKE_SERVER_PORT });
-  } catch (e) {
-    // Another test file may have started it in the meantime.
-    if (!(await isUp())) throw e;
-  }
-});
-test.afterAll(async () => {
-  await started?.close();
-});
 
 /** The built-in English text of a key (the test browser speaks English, so a fresh kiosk does too). */
 function en(key: string): string {

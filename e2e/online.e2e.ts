@@ -1,35 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { FAKE_SERVER_PORT } from '../playwright.config';
 import { openHarness } from './harness';
 import type { OnlineHarness } from './harness/modules/online';
-import { startFakeServer, type FakeServer } from './server/FakeServer';
 import { SEED } from './server/seed';
+import { withFakeServer } from './withFakeServer';
 
 // The e2e build points at this port (VITE_SELVANTO_API_URL); the page is served from another one, so every call
 // crosses origins.
-const SERVER = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
-let started: FakeServer | null = null;
-
-async function isUp(): Promise<boolean> {
-  try {
-    return (await fetch(`${SERVER}/__health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-test.beforeAll(async () => {
-  if (await isUp()) return;
-  try {
-    started = await startFakeServer({ port: FAKE_SERVER_PORT });
-  } catch (e) {
-    // Another test file may have started it in the meantime.
-    if (!(await isUp())) throw e;
-  }
-});
-test.afterAll(async () => {
-  await started?.close();
-});
+const SERVER = withFakeServer();
 
 interface UploadState {
   kind: string;
