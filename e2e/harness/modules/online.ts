@@ -12,21 +12,8 @@ import { errorText } from '../../../src/exceptions/errors';
 import { AppMode } from '../../../src/models/AppMode';
 import { GuestVisitModel } from '../../../src/models/GuestVisitModel';
 import { NoteAttachment } from '../../../src/models/NoteAttachment';
-import { getPlatform, setPlatform } from '../../../src/platform';
 import { isBackgroundDecodingAvailable } from '../../../src/platform/base64Decoder';
-import { createBrowserPlatform } from '../../../src/platform/browser';
-
-let installed: Promise<void> | null = null;
-function install(): Promise<void> {
-  installed ??= (async () => {
-    try {
-      getPlatform();
-    } catch {
-      setPlatform(await createBrowserPlatform());
-    }
-  })();
-  return installed;
-}
+import { installBrowserPlatform as install } from '../installBrowserPlatform';
 
 export interface OnlineLogin {
   status: string;

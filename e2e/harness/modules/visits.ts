@@ -6,20 +6,7 @@ import { GuestLastNameSuggestionsRepository } from '../../../src/dal/GuestLastNa
 import { GuestVisitOfflineRepository } from '../../../src/dal/GuestVisitOfflineRepository';
 import { errorText } from '../../../src/exceptions/errors';
 import { GuestVisitModel, type GuestVisitFields } from '../../../src/models/GuestVisitModel';
-import { getPlatform, setPlatform } from '../../../src/platform';
-import { createBrowserPlatform } from '../../../src/platform/browser';
-
-let installed: Promise<void> | null = null;
-function install(): Promise<void> {
-  installed ??= (async () => {
-    try {
-      getPlatform();
-    } catch {
-      setPlatform(await createBrowserPlatform());
-    }
-  })();
-  return installed;
-}
+import { installBrowserPlatform as install } from '../installBrowserPlatform';
 
 const repo = new GuestVisitOfflineRepository();
 
