@@ -2,46 +2,21 @@
  * A pre-registered guest whose appointment id is beyond 2^53 checks in and out by QR code against the fake company
  * server: the id must reach the server digit for digit, or it finds no appointment.
  */
-import { startFakeServer, type FakeServer } from '../../e2e/server/FakeServer';
-import { setDefaultApiUrlForTests } from '../dal/AuthenticationRepository';
 import { parseGuestAppointmentDataFromQr } from '../dal/guestQrCodes';
 import { GuestVisitOnlineRepository } from '../dal/GuestVisitOnlineRepository';
 import { CheckoutNotFoundException, GuestAlreadyCheckedInException } from '../exceptions/errors';
-import { resetTokenLockForTests } from '../http_operations/ApiAuthorization';
-import { resetPlatformForTests, setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { withFakeCompanyServer } from '../test/withFakeCompanyServer';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
-import { getAppStore, resetAppStoreForTests } from './providers/appStore';
+import { getAppStore } from './providers/appStore';
 
 const BIG_ID = 9007199254740993n;
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  setPlatform(createMemoryPlatform());
-  resetAppStoreForTests();
-  resetTokenLockForTests();
-  setDefaultApiUrlForTests(server.url);
-  LoginManager.resetForTests();
-});
-afterEach(() => {
-  // The server refuses any request whose shape departs from the contract; none may have been refused.
-  expect(server.state.requests.filter((r) => r.refusal).map((r) => `${r.route}: ${r.refusal}`)).toEqual([]);
-  setDefaultApiUrlForTests(null);
-  resetPlatformForTests();
-});
+const fake = withFakeCompanyServer();
 
 it('checks a guest with a 64-bit appointment id in and out by QR code', async () => {
   await LoginManager.instance.loginWithCredentials('reception', 'aurora-demo', 'AURORA');
-  const repo = new GuestVisitOnlineRepository(getAppStore().get(authorizedApiClientProvider), `${server.url}/api`);
+  const repo = new GuestVisitOnlineRepository(getAppStore().get(authorizedApiClientProvider), `${fake.server.url}/api`);
   const qrText = '{"guestDataId":"5002","guestAppointmentId":9007199254740993}';
 
   const data = parseGuestAppointmentDataFromQr(qrText);
@@ -57,7 +32,7 @@ it('checks a guest with a 64-bit appointment id in and out by QR code', async ()
   expect(checkedOut.dateTimeCheckOut).not.toBeNull();
   await expect(repo.guestCheckOutByQr(qrText)).rejects.toBeInstanceOf(CheckoutNotFoundException);
 
-  const answered = server.state.requests.filter((r) => r.path.endsWith('-by-qr') && r.status === 200).map((r) => [r.path, r.body]);
+  const answered = fake.server.state.requests.filter((r) => r.path.endsWith('-by-qr') && r.status === 200).map((r) => [r.path, r.body]);
   expect(answered).toEqual([
     ['/api/guest-visits/checkin-by-qr', '{"guestDataId":5002,"guestAppointmentId":9007199254740993,"guestAppointmentCalendarId":null}'],
     ['/api/guest-visits/checkout-by-qr', '{"guestDataId":5002,"guestAppointmentId":9007199254740993,"guestGateId":null}'],

@@ -1,54 +1,34 @@
-import { getUnusedPort, startFakeServer, type FakeServer } from '../../e2e/server/FakeServer';
+import { getUnusedPort } from '../../e2e/server/FakeServer';
 import { AUTH_TOKEN_EXPIRATION_KEY, AUTH_TOKEN_KEY, setDefaultApiUrlForTests } from '../dal/AuthenticationRepository';
 import { LoggedUserRepository } from '../dal/LoggedUserRepository';
-import { resetTokenLockForTests } from '../http_operations/ApiAuthorization';
 import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
-import { resetPlatformForTests, setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { withFakeCompanyServer } from '../test/withFakeCompanyServer';
 import { addLogSink } from '../utilities/logger';
 import { resetTimeoutsForTests, timeouts } from '../utilities/timeouts';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
-import { getAppStore, resetAppStoreForTests } from './providers/appStore';
+import { getAppStore } from './providers/appStore';
 
-let server: FakeServer;
-let platform: MemoryPlatform;
+const fake = withFakeCompanyServer();
 let manager: LoginManager;
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-  resetAppStoreForTests();
-  resetTokenLockForTests();
-  setDefaultApiUrlForTests(server.url);
-  LoginManager.resetForTests();
   manager = LoginManager.instance;
 });
 afterEach(() => {
-  // The server refuses any request whose shape departs from the contract; none may have been refused.
-  expect(server.state.requests.filter((r) => r.refusal).map((r) => `${r.route}: ${r.refusal}`)).toEqual([]);
-  setDefaultApiUrlForTests(null);
   resetTimeoutsForTests();
-  resetPlatformForTests();
 });
 
-const settingsUrl = () => `${server.url}/api/guest-visits/company-settings`;
-const requestsTo = (path: string) => server.state.requests.filter((r) => r.path === path);
+const settingsUrl = () => `${fake.server.url}/api/guest-visits/company-settings`;
+const requestsTo = (path: string) => fake.server.state.requests.filter((r) => r.path === path);
 
 describe('login against the company server', () => {
   it('logs in and keeps the account', async () => {
     await manager.loginWithCredentials('reception', 'aurora-demo', 'AURORA');
     expect(manager.currentState).toBe(LoginRequestState.success);
     expect(await LoggedUserRepository.getUserInfo()).toEqual({ companyName: 'Cantieri Aurora S.p.A.' });
-    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).not.toBeNull();
+    expect(await fake.platform.credentials.read(AUTH_TOKEN_KEY)).not.toBeNull();
   });
 
   it.each([
@@ -64,17 +44,17 @@ describe('login against the company server', () => {
   });
 
   it.each([
-    ['a server error', () => server.setFault('POST /token', 500), HttpOperationStatus.httpStatusInternalServerError],
-    ['a 409', () => server.setFault('POST /token', 409), HttpOperationStatus.httpStatusConflict],
-    ['a 422', () => server.setFault('POST /token', 422), HttpOperationStatus.unauthorizedClient],
-    ['a 413', () => server.setFault('POST /token', 413), HttpOperationStatus.httpStatusRequestEntityTooLarge],
-    ['a non-JSON 200', () => server.setFault('POST /token', 'non-json'), HttpOperationStatus.ioException],
-    ['a dropped connection', () => server.setFault('POST /token', 'drop'), HttpOperationStatus.ioException],
+    ['a server error', () => fake.server.setFault('POST /token', 500), HttpOperationStatus.httpStatusInternalServerError],
+    ['a 409', () => fake.server.setFault('POST /token', 409), HttpOperationStatus.httpStatusConflict],
+    ['a 422', () => fake.server.setFault('POST /token', 422), HttpOperationStatus.unauthorizedClient],
+    ['a 413', () => fake.server.setFault('POST /token', 413), HttpOperationStatus.httpStatusRequestEntityTooLarge],
+    ['a non-JSON 200', () => fake.server.setFault('POST /token', 'non-json'), HttpOperationStatus.ioException],
+    ['a dropped connection', () => fake.server.setFault('POST /token', 'drop'), HttpOperationStatus.ioException],
     [
       'an answer slower than the time limit',
       () => {
         timeouts.tokenRequestMs = 150;
-        server.setFault('POST /token', { delayMs: 1000 });
+        fake.server.setFault('POST /token', { delayMs: 1000 });
       },
       HttpOperationStatus.timeout,
     ],
@@ -97,7 +77,7 @@ describe('data calls after the login', () => {
   });
 
   it('renews an expired token once for several calls at once', async () => {
-    await platform.asyncPreferences.setInt(AUTH_TOKEN_EXPIRATION_KEY, 1);
+    await fake.platform.asyncPreferences.setInt(AUTH_TOKEN_EXPIRATION_KEY, 1);
     const before = requestsTo('/token').length;
     const client = getAppStore().get(authorizedApiClientProvider);
     const answers = await Promise.all(Array.from({ length: 5 }, () => client.get(settingsUrl())));
@@ -106,7 +86,7 @@ describe('data calls after the login', () => {
   });
 
   it('meets a 401 with one renewal and one retry', async () => {
-    server.setFault('GET /api/guest-visits/company-settings', 401, { once: true });
+    fake.server.setFault('GET /api/guest-visits/company-settings', 401, { once: true });
     const before = requestsTo('/token').length;
     const client = getAppStore().get(authorizedApiClientProvider);
     expect((await client.get(settingsUrl())).statusCode).toBe(200);
@@ -116,8 +96,8 @@ describe('data calls after the login', () => {
 
   it('leaves nothing of the account or the token after logout', async () => {
     await manager.logout();
-    expect([...(await platform.asyncPreferences.getKeys())]).toEqual(['authIsAuthorized']);
-    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect([...(await fake.platform.asyncPreferences.getKeys())]).toEqual(['authIsAuthorized']);
+    expect(await fake.platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
     const client = getAppStore().get(authorizedApiClientProvider);
     await expect(client.get(settingsUrl())).rejects.toThrow();
   });
@@ -128,7 +108,7 @@ it('lets no password or token reach the log during a whole login and a data call
   const remove = addLogSink((l) => lines.push(l));
   try {
     await manager.loginWithCredentials('reception', 'aurora-demo', 'AURORA');
-    const token = (await platform.credentials.read(AUTH_TOKEN_KEY))!;
+    const token = (await fake.platform.credentials.read(AUTH_TOKEN_KEY))!;
     await getAppStore().get(authorizedApiClientProvider).get(settingsUrl());
     const log = lines.join('\n');
     expect(log).not.toContain('aurora-demo');

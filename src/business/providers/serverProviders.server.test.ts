@@ -2,12 +2,11 @@
  * The cloud roads against the fake company server on loopback: a real login, real fetch, multipart and JSON as
  * the server's strict contract wants them.
  */
-import { startFakeServer, type FakeServer } from '../../../e2e/server/FakeServer';
 import { SEED } from '../../../e2e/server/seed';
 import { LoginManager } from '../LoginManager';
 import { authorizedApiClientProvider } from './apiClientProviders';
 import { AppModeController, appModeControllerProvider } from './appModeControllerProvider';
-import { getAppStore, resetAppStoreForTests } from './appStore';
+import { getAppStore } from './appStore';
 import { isBadgeModeProvider, isExhibitionModeProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from './companySettingsProviders';
 import { errorReporterProvider } from './errorReporterProvider';
 import { guestMessagesProvider } from './guestMessagesProviders';
@@ -22,15 +21,14 @@ import {
   PinNotFoundException,
   UploadFileFailedException,
 } from '../../exceptions/errors';
-import { resetTokenLockForTests, setHttpClientFactoryForTests } from '../../http_operations/ApiAuthorization';
+import { setHttpClientFactoryForTests } from '../../http_operations/ApiAuthorization';
 import { AppMode } from '../../models/AppMode';
 import { DbOperation } from '../../models/DbOperation';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { HttpOperationStatus } from '../../models/HttpOperationStatus';
 import { LanguageResourceModel } from '../../models/LanguageResourceModel';
 import { NoteAttachment } from '../../models/NoteAttachment';
-import { resetPlatformForTests, setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { withFakeCompanyServer } from '../../test/withFakeCompanyServer';
 import { AuthenticationRepository } from '../../dal/AuthenticationRepository';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { GuestMessagesRepository } from '../../dal/GuestMessagesRepository';
@@ -38,7 +36,7 @@ import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository
 import { LanguageResourcesOnlineRepository } from '../../dal/LanguageResourcesOnlineRepository';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 
-let server: FakeServer;
+const fake = withFakeCompanyServer();
 type Store = ReturnType<typeof getAppStore>;
 let store: Store;
 
@@ -63,35 +61,19 @@ function file(name: string, bytes: Uint8Array) {
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  setPlatform(createMemoryPlatform());
   DatabaseHelper.resetForTests();
-  resetTokenLockForTests();
   setHttpClientFactoryForTests(null);
-  store = resetAppStoreForTests();
-  // The default server address that a login stores is this build's; here it is the fake server's.
-  vi.stubGlobal('__SELVANTO_API_URL__', server.url);
+  store = getAppStore();
   await store.set(appModeControllerProvider, AppModeController.setMode(AppMode.online));
   await logIn(aurora);
-  expect(await AuthenticationRepository.getApiUrl()).toBe(server.url);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetPlatformForTests();
+  expect(await AuthenticationRepository.getApiUrl()).toBe(fake.server.url);
 });
 
 describe('visits on the company server', () => {
   it('saves a visit with its signature and notes; a note above the limit stops the rest', async () => {
     const repo = await repository();
-    server.state.config.maxUploadBytes = 1000;
+    fake.server.state.config.maxUploadBytes = 1000;
     const visit = new GuestVisitModel({
       guestFirstName: 'Anna',
       guestLastName: 'Rossi',
@@ -110,14 +92,14 @@ describe('visits on the company server', () => {
     expect(error).toBeInstanceOf(UploadFileFailedException);
     expect(error).toMatchObject({ status: HttpOperationStatus.httpStatusRequestEntityTooLarge });
     expect(visit.guestId).toBeGreaterThan(0);
-    expect(server.state.uploads.map((u) => [u.kind, u.fileName, u.contentType, u.descriptor.ReferenceTableRowId])).toEqual([
+    expect(fake.server.state.uploads.map((u) => [u.kind, u.fileName, u.contentType, u.descriptor.ReferenceTableRowId])).toEqual([
       ['signature', 'signature.png', 'image/png', visit.guestId],
       ['note', 'Scheda.PDF', 'application/pdf', visit.guestId],
     ]);
     const stored = await repo.getGuestVisitById(visit.guestId!, 1);
     expect(stored).toMatchObject({ guestFirstName: 'Anna', guestPin: 345, notes: 'Stand 12', isExhibition: true });
     expect(stored?.guestSignature).toEqual(png);
-    expect(server.state.requests.filter((r) => r.status === 400)).toEqual([]);
+    expect(fake.server.state.requests.filter((r) => r.status === 400)).toEqual([]);
   });
 
   it('saves, refuses a PIN in use, updates, lists and deletes', async () => {
@@ -157,15 +139,15 @@ describe('visits on the company server', () => {
 
     await repo.guestCheckOutWithoutPin(' paolo ', 'ricci ', 501);
     await expect(repo.guestCheckOutWithoutPin('paolo', 'ricci')).rejects.toEqual(new CheckoutNotFoundException('Utente non trovato.'));
-    expect(server.state.requests.filter((r) => r.status === 400)).toEqual([]);
+    expect(fake.server.state.requests.filter((r) => r.status === 400)).toEqual([]);
   });
 
   it('reads a business card through the server', async () => {
     const repo = await repository();
     const card = await repo.createGuestVisitFromBusinessCard(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]), 0);
     expect(card).toMatchObject({ firstName: 'Giulia', lastName: 'Ferraresi', company: 'Officine Brenta S.r.l.', emails: ['giulia.ferraresi@officinebrenta.example'] });
-    expect(server.state.uploads.map((u) => [u.kind, u.fileName])).toEqual([['businessCard', 'businessCard.jpg']]);
-    expect(server.state.imageMessages).toHaveLength(1);
+    expect(fake.server.state.uploads.map((u) => [u.kind, u.fileName])).toEqual([['businessCard', 'businessCard.jpg']]);
+    expect(fake.server.state.imageMessages).toHaveLength(1);
   });
 });
 
@@ -212,7 +194,7 @@ describe('lists, settings, messages, error log and texts', () => {
 
   it('sends an error report', async () => {
     expect(await store.get(errorReporterProvider).report(new PinNotFoundException('Pin errato'), 'at CheckOutPage', 'CheckOutPage', '_checkOut')).toBe(true);
-    expect(server.state.errorReports).toMatchObject([{ type: 'PinNotFoundException', message: 'Pin errato', throwingClass: 'CheckOutPage', throwingMethod: '_checkOut', throwingLine: null }]);
+    expect(fake.server.state.errorReports).toMatchObject([{ type: 'PinNotFoundException', message: 'Pin errato', throwingClass: 'CheckOutPage', throwingMethod: '_checkOut', throwingLine: null }]);
   });
 
   it('downloads the texts into the local store and saves an edited one', async () => {
@@ -228,6 +210,6 @@ describe('lists, settings, messages, error log and texts', () => {
     expect(saved.resourceId).not.toBeNull();
     await LanguageResourcesRepository.upsertLanguageResource(saved, { db });
     expect(await LanguageResourcesRepository.getLanguageResourceByKey('check_in', { db, languageId: 2 })).toBe('Check in here');
-    expect(server.state.texts.some((t) => t.key === 'check_in' && t.languageId === 2 && t.value === 'Check in here')).toBe(true);
+    expect(fake.server.state.texts.some((t) => t.key === 'check_in' && t.languageId === 2 && t.value === 'Check in here')).toBe(true);
   });
 });
