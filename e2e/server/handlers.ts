@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteContract } from './contract';
 import { JsonNumber, type OutValue } from './orderedJson';
-import { LANGUAGE_IDS, type Company, type ErrorReport, type FakeState, type IssuedToken, type LanguageId, type Localized, type TextResource, type User, type Device, type Visit } from './state';
+import { emptyVisit, LANGUAGE_IDS, type Company, type ErrorReport, type FakeState, type IssuedToken, type LanguageId, type Localized, type TextResource, type User, type Device, type Visit } from './state';
 import { Refusal, type DecodedObject, type ParsedBody } from './validate';
 
 /** What each resource does once its request has the right shape. */
@@ -269,34 +269,7 @@ function applyVisit(target: Visit, b: DecodedObject, now: number): void {
 }
 
 function newVisit(state: FakeState, companyId: number): Visit {
-  return {
-    companyId,
-    guestId: state.next.guestId++,
-    guestFirstName: null,
-    guestLastName: null,
-    guestCompanyName: null,
-    guestTypeId: null,
-    visitReasonId: null,
-    guestPin: null,
-    dateTimeCheckIn: null,
-    dateTimeCheckOut: null,
-    updatedDate: null,
-    guestEmail: null,
-    guestMobile: null,
-    contactId: null,
-    guestMessageIds: null,
-    isAppointment: false,
-    requireOptionalFieldsReview: false,
-    guestDataId: null,
-    guestAppointmentId: null,
-    isExhibition: false,
-    guestGateId: null,
-    appVersion: null,
-    guestRoleId: null,
-    notes: null,
-    signatureDocumentId: null,
-    checkOutGateId: null,
-  };
+  return emptyVisit(companyId, state.next.guestId++);
 }
 
 function visitIdOf(ctx: Ctx): number {

@@ -1,5 +1,5 @@
 import { houseRulesPdf, safetySignPng } from './seedFiles';
-import type { Appointment, Company, FakeConfig, FakeState, Localized, TextResource, User, Visit } from './state';
+import { emptyVisit, type Appointment, type Company, type FakeConfig, type FakeState, type Localized, type TextResource, type User, type Visit } from './state';
 
 /**
  * The seeded companies. AURORA is the full one to try the cloud mode with; DELTA shares a user name with it (so a
@@ -243,33 +243,7 @@ function users(): User[] {
 }
 
 function visit(v: Partial<Visit> & Pick<Visit, 'companyId' | 'guestId'>): Visit {
-  return {
-    guestFirstName: null,
-    guestLastName: null,
-    guestCompanyName: null,
-    guestTypeId: null,
-    visitReasonId: null,
-    guestPin: null,
-    dateTimeCheckIn: null,
-    dateTimeCheckOut: null,
-    updatedDate: null,
-    guestEmail: null,
-    guestMobile: null,
-    contactId: null,
-    guestMessageIds: null,
-    isAppointment: false,
-    requireOptionalFieldsReview: false,
-    guestDataId: null,
-    guestAppointmentId: null,
-    isExhibition: false,
-    guestGateId: null,
-    appVersion: '1.0.0',
-    guestRoleId: null,
-    notes: null,
-    signatureDocumentId: null,
-    checkOutGateId: null,
-    ...v,
-  };
+  return { ...emptyVisit(v.companyId, v.guestId), appVersion: '1.0.0', ...v };
 }
 
 function visits(now: number): Visit[] {

@@ -124,6 +124,38 @@ export interface Visit {
   checkOutGateId: number | null;
 }
 
+/** A visit with nothing filled in but its company and id. */
+export function emptyVisit(companyId: number, guestId: number): Visit {
+  return {
+    companyId,
+    guestId,
+    guestFirstName: null,
+    guestLastName: null,
+    guestCompanyName: null,
+    guestTypeId: null,
+    visitReasonId: null,
+    guestPin: null,
+    dateTimeCheckIn: null,
+    dateTimeCheckOut: null,
+    updatedDate: null,
+    guestEmail: null,
+    guestMobile: null,
+    contactId: null,
+    guestMessageIds: null,
+    isAppointment: false,
+    requireOptionalFieldsReview: false,
+    guestDataId: null,
+    guestAppointmentId: null,
+    isExhibition: false,
+    guestGateId: null,
+    appVersion: null,
+    guestRoleId: null,
+    notes: null,
+    signatureDocumentId: null,
+    checkOutGateId: null,
+  };
+}
+
 export interface Upload {
   documentId: number;
   companyId: number;
