@@ -159,45 +159,40 @@ export function HomeTemplateActionButton({ label, style, onTap, width }: { label
   const viewport = useViewport();
   const m = homeButtonMetrics(viewport.height);
   const leftAligned = isPhonePortrait(viewport);
+  // What the filled and the outlined button have in common; they differ in corners, fill, shadow and badge colours.
+  const shared = {
+    label,
+    width,
+    height: m.height,
+    labelSize: m.labelSize,
+    badge: m.badge,
+    iconSize: m.iconSize,
+    icon: style.icon,
+    color: style.color,
+    pulse: style.pulse,
+    leftAligned,
+  };
   let button: ReactNode;
   if (style.variant === HomeButtonVariant.filled) {
     button = (
       <BadgedButton
-        label={label}
-        width={width}
-        height={m.height}
-        labelSize={m.labelSize}
-        badge={m.badge}
-        iconSize={m.iconSize}
-        icon={style.icon}
+        {...shared}
         radius={14}
-        color={style.color}
         background={withOpacity(style.fill ?? style.color, 0.85)}
         shadows={`0 6px 12px ${argbToCss(withOpacity(BLACK, 0.15))}`}
         badgeBorder={withOpacity(WHITE, 0.9)}
         iconColor={WHITE}
-        pulse={style.pulse}
-        leftAligned={leftAligned}
       />
     );
   } else if (style.variant === HomeButtonVariant.outline) {
     button = (
       <BadgedButton
-        label={label}
-        width={width}
-        height={m.height}
-        labelSize={m.labelSize}
-        badge={m.badge}
-        iconSize={m.iconSize}
-        icon={style.icon}
+        {...shared}
         radius={16}
-        color={style.color}
         background={withOpacity(BLACK, 0.3)}
         shadows={null}
         badgeBorder={style.color}
         iconColor={style.color}
-        pulse={style.pulse}
-        leftAligned={leftAligned}
       />
     );
   } else {
