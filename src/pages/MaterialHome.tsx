@@ -85,6 +85,17 @@ function ClassicAction({ asset, label, onTap, width, labelSize, color, testId }:
   );
 }
 
+/** Centred text cut after the given number of lines; a long word breaks rather than widens the column. */
+const centredLines = (lines: number) =>
+  ({
+    textAlign: 'center',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  }) as const;
+
 /** The flags in a centred row (a page held upright). */
 function InlineLanguageRow({ size }: { size: number }) {
   const current = useCurrentLanguageCode();
@@ -162,12 +173,7 @@ function HomeBody({ view, metrics: m, portrait, exhibition, accessLabel, showChe
           fontFamily: fontFamilies.test,
           fontSize: m.titleSize,
           lineHeight: 1.2,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...centredLines(2),
           textShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
         }}
       >
@@ -184,12 +190,7 @@ function HomeBody({ view, metrics: m, portrait, exhibition, accessLabel, showChe
             fontFamily: fontFamilies.test,
             fontSize: m.subtitleSize,
             lineHeight: 1.3,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...centredLines(3),
           }}
         >
           {view.subtitle}
