@@ -76,8 +76,8 @@ function pairs(text: string, what: string): [string, string][] {
 }
 
 /** Names the parameters must come in, given which optional ones were sent. */
-function expectedNames(spec: { name: string; optional?: boolean }[], sent: string[]): string[] {
-  return spec.filter((p) => !p.optional || sent.includes(p.name)).map((p) => p.name);
+function expectedNames(shape: { name: string; optional?: boolean }[], sent: string[]): string[] {
+  return shape.filter((p) => !p.optional || sent.includes(p.name)).map((p) => p.name);
 }
 
 function describeOrder(names: string[]): string {
@@ -85,23 +85,23 @@ function describeOrder(names: string[]): string {
 }
 
 export function checkQuery(route: RouteContract, rawQuery: string | null): Record<string, string> {
-  const spec: QueryParam[] = route.query;
+  const shape: QueryParam[] = route.query;
   if (rawQuery === null) {
-    const required = spec.filter((p) => !p.optional);
-    if (required.length > 0) throw new Refusal(`the query parameter "${required[0].name}" is missing (expected ${describeOrder(expectedNames(spec, []))})`);
+    const required = shape.filter((p) => !p.optional);
+    if (required.length > 0) throw new Refusal(`the query parameter "${required[0].name}" is missing (expected ${describeOrder(expectedNames(shape, []))})`);
     return {};
   }
-  if (spec.length === 0) throw new Refusal(`this resource takes no query parameters, got "?${rawQuery}"`);
+  if (shape.length === 0) throw new Refusal(`this resource takes no query parameters, got "?${rawQuery}"`);
   if (rawQuery === '') throw new Refusal('the address ends in an empty query "?"');
   const sent = pairs(rawQuery, 'the query parameter');
   const names = sent.map(([n]) => n);
-  const expected = expectedNames(spec, names);
+  const expected = expectedNames(shape, names);
   if (names.join('&') !== expected.join('&')) {
     throw new Refusal(`query parameters ${describeOrder(names)}; expected ${describeOrder(expected)} in that order`);
   }
   const out: Record<string, string> = {};
   for (const [name, value] of sent) {
-    const p = spec.find((q) => q.name === name)!;
+    const p = shape.find((q) => q.name === name)!;
     if (!p.pattern.test(value)) throw new Refusal(`the query parameter "${name}" is "${value}", expected ${p.what}`);
     out[name] = value;
   }
@@ -212,14 +212,14 @@ function parseJsonText(text: string, what: string, shape: ObjectShape): DecodedO
 
 // ---- Forms ------------------------------------------------------------------------------------------------------
 
-function checkForm(spec: Extract<BodySpec, { kind: 'form' }>, text: string): { variant: string; fields: Record<string, string> } {
+function checkForm(shape: Extract<BodySpec, { kind: 'form' }>, text: string): { variant: string; fields: Record<string, string> } {
   if (text === '') throw new Refusal('the form body is empty');
   const sent = pairs(text, 'the form field');
   const names = sent.map(([n]) => n);
   // The variant is told by its fields; a near miss is compared with the variant it resembles most.
   const variant =
-    spec.variants.find((v) => v.fields.map((f) => f.name).join('&') === names.join('&')) ??
-    [...spec.variants].sort((a, b) => overlap(b.fields, names) - overlap(a.fields, names))[0];
+    shape.variants.find((v) => v.fields.map((f) => f.name).join('&') === names.join('&')) ??
+    [...shape.variants].sort((a, b) => overlap(b.fields, names) - overlap(a.fields, names))[0];
   const expected = variant.fields.map((f) => f.name);
   if (names.join('&') !== expected.join('&')) {
     throw new Refusal(`form fields ${describeOrder(names)}; the ${variant.name} request sends ${describeOrder(expected)} in that order`);
@@ -242,18 +242,18 @@ function overlap(fields: FormField[], names: string[]): number {
 // ---- Bodies -----------------------------------------------------------------------------------------------------
 
 export function readBody(route: RouteContract, headers: IncomingHttpHeaders, body: Buffer): ParsedBody {
-  const spec = route.body;
-  if (spec.kind === 'none') {
+  const shape = route.body;
+  if (shape.kind === 'none') {
     if (body.length > 0) throw new Refusal(`a ${route.method} to this resource carries no body, got ${body.length} bytes`);
     return { kind: 'none' };
   }
-  if (spec.kind === 'json') {
+  if (shape.kind === 'json') {
     const text = utf8(body, 'the body');
-    return { kind: 'json', text, value: parseJsonText(text, 'the body', spec.shape) };
+    return { kind: 'json', text, value: parseJsonText(text, 'the body', shape.shape) };
   }
-  if (spec.kind === 'form') {
+  if (shape.kind === 'form') {
     const text = utf8(body, 'the form body');
-    return { kind: 'form', ...checkForm(spec, text) };
+    return { kind: 'form', ...checkForm(shape, text) };
   }
   const boundary = multipartBoundary(headerValue(headers, 'content-type'))!;
   let parts: MultipartPart[];
@@ -263,11 +263,11 @@ export function readBody(route: RouteContract, headers: IncomingHttpHeaders, bod
     throw new Refusal(`the multipart body is malformed: ${e instanceof MultipartError ? e.message : String(e)}`);
   }
   const names = parts.map((p) => p.name);
-  const expected = spec.parts.map((p) => p.name);
+  const expected = shape.parts.map((p) => p.name);
   if (names.join(',') !== expected.join(',')) throw new Refusal(`multipart parts ${describeOrder(names)}; expected ${describeOrder(expected)} in that order`);
   let descriptorText = '';
   let descriptor: DecodedObject = {};
-  spec.parts.forEach((p, i) => {
+  shape.parts.forEach((p, i) => {
     const part = parts[i];
     if (p.file) {
       if (part.fileName === undefined) throw new Refusal(`the part "${p.name}" must be a file part with a file name`);
