@@ -1,5 +1,5 @@
 import { GuestLastNameSuggestionModel } from '../models/GuestLastNameSuggestionModel';
-import { hasAnyRow, importFromCsvAsset, searchByPrefix, type SuggestionTable } from './suggestionTable';
+import { suggestionsRepository, type SuggestionTable } from './suggestionTable';
 import { createTableGuestLastNameSuggestions, LAST_NAME_SUGGESTIONS_TABLE } from './tableCreation';
 
 export const LAST_NAME_SUGGESTIONS: SuggestionTable = {
@@ -10,21 +10,7 @@ export const LAST_NAME_SUGGESTIONS: SuggestionTable = {
 };
 
 /** Known surnames, seeded from the packaged list, offered while a guest types. */
-export class GuestLastNameSuggestionsRepository {
+export class GuestLastNameSuggestionsRepository extends suggestionsRepository(LAST_NAME_SUGGESTIONS, GuestLastNameSuggestionModel.fromDbMap) {
   /** Creates the table and its two indexes (called by the database creation). */
   static readonly createTableGuestLastNameSuggestions = createTableGuestLastNameSuggestions;
-
-  static hasAnySuggestion(): Promise<boolean> {
-    return hasAnyRow(LAST_NAME_SUGGESTIONS);
-  }
-
-  static importSuggestionsFromCsvAsset(): Promise<void> {
-    return importFromCsvAsset(LAST_NAME_SUGGESTIONS);
-  }
-
-  /** At most ten surnames beginning with the typed text. */
-  static async searchSuggestions(text: string): Promise<GuestLastNameSuggestionModel[]> {
-    const rows = await searchByPrefix(LAST_NAME_SUGGESTIONS, text);
-    return rows.map((row) => GuestLastNameSuggestionModel.fromDbMap(row));
-  }
 }

@@ -77,3 +77,25 @@ export async function searchByPrefix(spec: SuggestionTable, text: string): Promi
     [prefix],
   );
 }
+
+/**
+ * The operations of a name-suggestion repository over one table, for a class to extend: whether the table holds
+ * any name, the import of the packaged list, and the search by prefix read into the repository's model.
+ */
+export function suggestionsRepository<Model>(spec: SuggestionTable, fromDbMap: (row: Readonly<SqlRow>) => Model) {
+  return class {
+    static hasAnySuggestion(): Promise<boolean> {
+      return hasAnyRow(spec);
+    }
+
+    static importSuggestionsFromCsvAsset(): Promise<void> {
+      return importFromCsvAsset(spec);
+    }
+
+    /** At most ten names beginning with the typed text. */
+    static async searchSuggestions(text: string): Promise<Model[]> {
+      const rows = await searchByPrefix(spec, text);
+      return rows.map((row) => fromDbMap(row));
+    }
+  };
+}
