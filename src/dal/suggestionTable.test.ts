@@ -50,8 +50,8 @@ describe('import of the packaged list', () => {
   it.each([
     ['first names', First, FIRST_NAME_SUGGESTIONS, 'Id,name\n1,Maria\n', 'Il file CSV nomi deve contenere la colonna "name".'],
     ['surnames', Last, LAST_NAME_SUGGESTIONS, 'Cognome\nRossi\n', 'Il file CSV cognomi deve contenere la colonna "surname".'],
-  ])('refuses a %s file without the exact header, writing nothing', async (_what, repo, spec, text, message) => {
-    files.set(spec.assetPath, text);
+  ])('refuses a %s file without the exact header, writing nothing', async (_what, repo, suggestions, text, message) => {
+    files.set(suggestions.assetPath, text);
     await expect(repo.importSuggestionsFromCsvAsset()).rejects.toThrow(message);
     expect(await repo.hasAnySuggestion()).toBe(false);
   });

@@ -17,9 +17,9 @@ export interface SuggestionTable {
 
 export const SUGGESTION_SEARCH_LIMIT = 10;
 
-export async function hasAnyRow(spec: SuggestionTable): Promise<boolean> {
+export async function hasAnyRow(suggestions: SuggestionTable): Promise<boolean> {
   const db = await DatabaseHelper.getDatabase();
-  const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${spec.table}`);
+  const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${suggestions.table}`);
   const count = rows[0]?.n;
   return typeof count === 'number' ? count >= 1 : typeof count === 'bigint' ? count >= 1n : false;
 }
@@ -43,37 +43,37 @@ export function readCsvRecords(text: string): string[][] {
  * Fills the table from the packaged list: the column is found by its header; blank names are skipped; a name
  * already present (in the table or earlier in the file) is left out. One transaction, one batch.
  */
-export async function importFromCsvAsset(spec: SuggestionTable): Promise<void> {
+export async function importFromCsvAsset(suggestions: SuggestionTable): Promise<void> {
   const db = await DatabaseHelper.getDatabase();
-  const text = await loadPackagedText(spec.assetPath);
-  await importCsvText(spec, text, db);
+  const text = await loadPackagedText(suggestions.assetPath);
+  await importCsvText(suggestions, text, db);
 }
 
-export async function importCsvText(spec: SuggestionTable, text: string, database: Database): Promise<void> {
+export async function importCsvText(suggestions: SuggestionTable, text: string, database: Database): Promise<void> {
   const records = readCsvRecords(text);
   if (records.length === 0) return;
   const header = records[0].map((field) => String(field ?? '').trim());
-  const position = header.indexOf(spec.column);
-  if (position < 0) throw new Error(spec.missingHeaderMessage);
+  const position = header.indexOf(suggestions.column);
+  if (position < 0) throw new Error(suggestions.missingHeaderMessage);
   await database.transaction(async (txn) => {
     const batch = txn.batch();
     for (const record of records.slice(1)) {
       if (record.length <= position) continue;
       const name = String(record[position] ?? '').trim();
       if (name === '') continue;
-      batch.insert(spec.table, { [spec.column]: name, UsageCount: 1 }, { conflictAlgorithm: 'ignore' });
+      batch.insert(suggestions.table, { [suggestions.column]: name, UsageCount: 1 }, { conflictAlgorithm: 'ignore' });
     }
     if (batch.length > 0) await batch.commit({ noResult: true });
   });
 }
 
 /** Up to ten rows whose name begins with the trimmed text (LIKE: ASCII case-blind), in plain text order. */
-export async function searchByPrefix(spec: SuggestionTable, text: string): Promise<SqlRow[]> {
+export async function searchByPrefix(suggestions: SuggestionTable, text: string): Promise<SqlRow[]> {
   const db = await DatabaseHelper.getDatabase();
   const prefix = text.trim();
   if (prefix === '') return [];
   return db.rawQuery(
-    `SELECT Id, ${spec.column}, UsageCount FROM ${spec.table} WHERE ${spec.column} LIKE ? || '%' ORDER BY ${spec.column} ASC LIMIT ${SUGGESTION_SEARCH_LIMIT}`,
+    `SELECT Id, ${suggestions.column}, UsageCount FROM ${suggestions.table} WHERE ${suggestions.column} LIKE ? || '%' ORDER BY ${suggestions.column} ASC LIMIT ${SUGGESTION_SEARCH_LIMIT}`,
     [prefix],
   );
 }
@@ -82,19 +82,19 @@ export async function searchByPrefix(spec: SuggestionTable, text: string): Promi
  * The operations of a name-suggestion repository over one table, for a class to extend: whether the table holds
  * any name, the import of the packaged list, and the search by prefix read into the repository's model.
  */
-export function suggestionsRepository<Model>(spec: SuggestionTable, fromDbMap: (row: Readonly<SqlRow>) => Model) {
+export function suggestionsRepository<Model>(suggestions: SuggestionTable, fromDbMap: (row: Readonly<SqlRow>) => Model) {
   return class {
     static hasAnySuggestion(): Promise<boolean> {
-      return hasAnyRow(spec);
+      return hasAnyRow(suggestions);
     }
 
     static importSuggestionsFromCsvAsset(): Promise<void> {
-      return importFromCsvAsset(spec);
+      return importFromCsvAsset(suggestions);
     }
 
     /** At most ten names beginning with the typed text. */
     static async searchSuggestions(text: string): Promise<Model[]> {
-      const rows = await searchByPrefix(spec, text);
+      const rows = await searchByPrefix(suggestions, text);
       return rows.map((row) => fromDbMap(row));
     }
   };

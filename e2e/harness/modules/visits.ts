@@ -59,9 +59,9 @@ export interface VisitsHarness {
   /** Bench: the opening of the database (created from nothing in a fresh profile), in ms. */
   timeOpening(): Promise<number>;
   /** Bench: fills the visit table in batches. */
-  fill(spec: BenchFill): Promise<void>;
+  fill(fillPlan: BenchFill): Promise<void>;
   /** Bench: times each named operation `runs` times; the medians and all figures in ms. */
-  timeOperations(spec: BenchFill, runs: number, listRuns: number): Promise<Record<string, number[]>>;
+  timeOperations(fillPlan: BenchFill, runs: number, listRuns: number): Promise<Record<string, number[]>>;
   /** Bench: the time of each statement as the repository's caller sees it, to tell where a slow operation spends it. */
   timeStatements(statements: string[], runs: number): Promise<Record<string, number[]>>;
 }
