@@ -307,6 +307,29 @@ describe('batches', () => {
     expect(await names(db)).toEqual(['a', 'd']);
   });
 
+  it('runs the same insert for many rows with each row its own values, past a failed row and a schema change', async () => {
+    const db = await openItems();
+    const batch = db.batch();
+    for (let i = 0; i < 200; i++) batch.insert('items', { name: `n${i}`, qty: i });
+    batch.insert('items', { name: 'n5', qty: 0 }); // UNIQUE
+    batch.insert('items', { name: 'plain' }); // a text of its own, without qty
+    batch.execute('ALTER TABLE items ADD COLUMN note TEXT');
+    batch.insert('items', { name: 'n200', qty: 200 });
+    batch.update('items', { qty: -1 }, { where: 'qty < ?', whereArgs: [3] });
+    const results = await batch.commit({ continueOnError: true });
+    expect(results.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(results[199]).toBe(200);
+    expect(results[200]).toMatchObject({ resultCode: 19 });
+    expect(results.slice(201)).toEqual([201, null, 202, 3]);
+    const rows = await db.query('items', { columns: ['name', 'qty', 'note'], where: 'id IN (1, 3, 201, 202)', orderBy: 'id' });
+    expect(rows).toEqual([
+      { name: 'n0', qty: -1, note: null },
+      { name: 'n2', qty: -1, note: null },
+      { name: 'plain', qty: null, note: null },
+      { name: 'n200', qty: 200, note: null },
+    ]);
+  });
+
   it('inside a transaction, a failed batch undoes only itself', async () => {
     const db = await openItems();
     await db.transaction(async (t) => {

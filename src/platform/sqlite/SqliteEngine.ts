@@ -2,10 +2,10 @@
  * The side that owns the connections: runs the requests of protocol.ts on oo1 handles, synchronously, one at a
  * time. The Node factory calls it in-process; the SQLite worker calls it for each message from the page.
  */
-import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database as Oo1Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchItemResult, EngineRequest, EngineResult, EngineResults, Statement, StatementResult } from './protocol';
 import { serializeError } from './protocol';
-import type { SqlRow } from './types';
+import { RowReader } from './RowReader';
 import { SQLITE_ABORT_ROLLBACK, SQLITE_ERROR, SQLITE_MISUSE, SqliteError } from './types';
 
 /** Where the database files live: memory under Node, the OPFS pool in the browser. */
@@ -48,11 +48,14 @@ function misuse(message: string): SqliteError {
 export class SqliteEngine {
   private readonly connections = new Map<number, Connection>();
   private nextHandle = 1;
+  private readonly rows: RowReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly storage: EngineStorage,
-  ) {}
+  ) {
+    this.rows = new RowReader(sqlite3);
+  }
 
   /** Handles one request; every failure comes out as a SqliteError. */
   async handle<R extends EngineRequest>(request: R): Promise<EngineResult<R>> {
@@ -187,21 +190,50 @@ export class SqliteEngine {
 
   private runOne(db: Oo1Database, statement: Statement): StatementResult {
     const bind = statement.args.length > 0 ? (statement.args as unknown[] as never) : undefined;
-    const capi = this.sqlite3.capi;
     switch (statement.kind) {
       case 'query':
-        return db.exec({ sql: statement.sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+        return this.rows.query(db, statement.sql, bind);
       case 'execute':
         db.exec({ sql: statement.sql, bind });
         return null;
-      case 'insert': {
-        db.exec({ sql: statement.sql, bind });
-        // An insert skipped by "OR IGNORE" changes nothing: report 0 rather than an older row's id.
-        return capi.sqlite3_changes(db) > 0 ? Number(capi.sqlite3_last_insert_rowid(db)) : 0;
-      }
+      case 'insert':
       case 'update':
         db.exec({ sql: statement.sql, bind });
-        return capi.sqlite3_changes(db);
+        return this.changeResult(db, statement.kind);
+    }
+  }
+
+  private changeResult(db: Oo1Database, kind: 'insert' | 'update'): number {
+    const capi = this.sqlite3.capi;
+    if (kind === 'update') return capi.sqlite3_changes(db);
+    // An insert skipped by "OR IGNORE" changes nothing: report 0 rather than an older row's id.
+    return capi.sqlite3_changes(db) > 0 ? Number(capi.sqlite3_last_insert_rowid(db)) : 0;
+  }
+
+  /**
+   * A batch's inserts and updates compiled once per distinct text and run again for every row with new values:
+   * seeding 1,325 texts compiles one INSERT instead of 1,325. Anything else runs as runOne does.
+   */
+  private runReusing(db: Oo1Database, prepared: Map<string, PreparedStatement | null>, statement: Statement): StatementResult {
+    if (statement.kind !== 'insert' && statement.kind !== 'update') return this.runOne(db, statement);
+    let stmt = prepared.get(statement.sql);
+    if (stmt === undefined) {
+      stmt = db.prepare(statement.sql);
+      // Only a text holding exactly one statement can be run again through its compiled form.
+      if (this.sqlite3.capi.sqlite3_sql(stmt.pointer as never)?.trim() !== statement.sql.trim()) {
+        stmt.finalize();
+        stmt = null;
+      }
+      prepared.set(statement.sql, stmt);
+    }
+    if (stmt === null) return this.runOne(db, statement);
+    try {
+      // As oo1's exec: values go to a statement that has parameters.
+      if (statement.args.length > 0 && stmt.parameterCount > 0) stmt.bind(statement.args as unknown[] as never);
+      stmt.step();
+      return this.changeResult(db, statement.kind);
+    } finally {
+      stmt.resetNoThrow(true);
     }
   }
 
@@ -214,10 +246,11 @@ export class SqliteEngine {
     const savepoint = `batch_${request.handle}`;
     db.exec(nested ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE');
     const results: BatchItemResult[] = [];
+    const prepared = new Map<string, PreparedStatement | null>();
     try {
       for (const statement of request.statements) {
         try {
-          const value = this.runOne(db, statement);
+          const value = this.runReusing(db, prepared, statement);
           if (!request.noResult) results.push({ ok: true, value });
         } catch (error) {
           const failure = toSqliteError(error);
@@ -228,14 +261,21 @@ export class SqliteEngine {
         // continueOnError goes on past a failed statement, never past a unit the engine rolled back.
         this.ensureTransaction(connection);
       }
+      finalizeAll(prepared);
       if (nested) db.exec(`RELEASE ${savepoint}`);
       else db.exec('COMMIT');
     } catch (error) {
+      finalizeAll(prepared);
       if (!this.autocommit(connection)) db.exec(nested ? `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}` : 'ROLLBACK');
       throw error;
     }
     return results;
   }
+}
+
+function finalizeAll(prepared: Map<string, PreparedStatement | null>): void {
+  for (const stmt of prepared.values()) stmt?.finalize();
+  prepared.clear();
 }
 
 function savepointName(name: string): string {
