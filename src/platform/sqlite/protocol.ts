@@ -66,6 +66,26 @@ export interface EngineChannel {
   call<R extends EngineRequest>(request: R): Promise<EngineResult<R>>;
 }
 
+/**
+ * The buffers of the blobs in an engine's answer, to be handed over rather than copied (a list of 10,000 visits
+ * holds 80 MB of signatures). Every blob the engine answers has a buffer of its own that the engine keeps no
+ * reference to.
+ */
+export function transferablesOf(request: EngineRequest, result: unknown): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  const add = (value: unknown) => {
+    if (value instanceof Uint8Array && value.buffer instanceof ArrayBuffer) buffers.add(value.buffer);
+  };
+  const addRows = (rows: StatementResult) => {
+    if (!Array.isArray(rows)) return;
+    for (const row of rows) for (const key in row) add(row[key]);
+  };
+  if (request.op === 'export') add(result);
+  else if (request.op === 'run') addRows(result as StatementResult);
+  else if (request.op === 'batch') for (const item of result as BatchItemResult[]) if (item.ok) addRows(item.value);
+  return [...buffers];
+}
+
 export function serializeError(error: SqliteError): SerializedError {
   return {
     message: error.message,

@@ -5,7 +5,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest, SerializedError } from './protocol';
-import { serializeError } from './protocol';
+import { serializeError, transferablesOf } from './protocol';
 import type { EngineStorage } from './SqliteEngine';
 import { SqliteEngine, toSqliteError } from './SqliteEngine';
 import { DatabaseInUseError, SQLITE_CANTOPEN, SqliteError } from './types';
@@ -91,8 +91,7 @@ self.onmessage = (event: MessageEvent<WorkerCall>) => {
   tail = tail.then(async () => {
     try {
       const result = await (await engine).handle(request);
-      const transfer = result instanceof Uint8Array ? [result.buffer] : [];
-      self.postMessage({ type: 'result', id, ok: true, result } satisfies WorkerReply, transfer);
+      self.postMessage({ type: 'result', id, ok: true, result } satisfies WorkerReply, transferablesOf(request, result));
     } catch (error) {
       self.postMessage({ type: 'result', id, ok: false, error: serializeError(toSqliteError(error)) } satisfies WorkerReply);
     }
