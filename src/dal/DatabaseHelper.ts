@@ -33,8 +33,16 @@ function quoteIdentifier(name: string): string {
 
 const SCHEMA_KIND_ORDER: Readonly<Record<string, number>> = { table: 0, index: 1, trigger: 2, view: 3 };
 
+/**
+ * The page cache of the shared connection may grow to 128 MB; it takes memory only as pages are read. Every
+ * check-out scans the whole visit table and the list reads every signature: a table that fits (10,000 signed
+ * visits are about 90 MB) is read from storage once a session instead of at every scan.
+ */
+export const PAGE_CACHE_KIB = 128 * 1024;
+
 async function onConfigure(db: Database): Promise<void> {
   await db.execute('PRAGMA foreign_keys=OFF;');
+  await db.execute(`PRAGMA cache_size=-${PAGE_CACHE_KIB};`);
 }
 
 async function onOpen(db: Database): Promise<void> {

@@ -26,10 +26,28 @@ declare const self: DedicatedWorkerGlobalScope;
 /** The main database, the visit-table export beside it, a journal each, and two spare slots. */
 const POOL_CAPACITY = 6;
 
+/**
+ * Every connection of the pool. Each call on a pool file is a storage operation of its own (in a private window
+ * a round trip to the browser process, about 1–2 ms), so the connection spends as few as it can:
+ * - EXCLUSIVE locking: the pool gives one connection per file anyway; the connection keeps its lock and its page
+ *   cache instead of reading the header and the file size again before every statement, and keeps the journal open.
+ * - TRUNCATE journal: a commit empties the journal instead of creating and deleting a pool file each time. Still a
+ *   rollback journal, synced at every commit (synchronous stays FULL): a committed row survives a killed tab.
+ * - temporary tables and indexes in memory, never in a slot of the pool.
+ */
+const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE; PRAGMA temp_store=MEMORY;';
+
 class PoolStorage implements EngineStorage {
   constructor(private readonly pool: SAHPoolUtil) {}
   open(path: string): Oo1Database {
-    return new this.pool.OpfsSAHPoolDb(path);
+    const db = new this.pool.OpfsSAHPoolDb(path);
+    try {
+      db.exec(CONNECTION_PRAGMAS);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return db;
   }
   close(_path: string, db: Oo1Database): void {
     db.close();
