@@ -201,7 +201,11 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // the preview server has already ended
+    }
   }
 }
 
