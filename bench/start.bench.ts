@@ -6,13 +6,14 @@
  * `vite preview` on BENCH_START_PORT (default 4188).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startPreview } from './previewServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = process.env.BENCH_START_DIST ?? 'dist-bench-start';
@@ -20,19 +21,6 @@ const PORT = Number(process.env.BENCH_START_PORT ?? 4188);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const AIM = { coldMs: 1000, warmMs: 500, downloadKiB: 800 };
-
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -147,13 +135,8 @@ async function main(): Promise<void> {
     console.log(`building the app into ${OUT_DIR} …`);
     execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
   }
-  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = await startPreview(root, ['--outDir', OUT_DIR, '--port', String(PORT)], `${ORIGIN}/`);
   try {
-    await waitForServer(`${ORIGIN}/`, 30_000);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       await coldStart(browser); // the preview server's own first answers are not the app's
@@ -201,11 +184,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // the preview server has already ended
-    }
+    server.stop();
   }
 }
 

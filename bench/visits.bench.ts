@@ -5,30 +5,18 @@
  * Builds the test app into its own folder and serves it with `vite preview` on BENCH_PORT (default 4187).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import type { BenchFill, VisitsHarness } from '../e2e/harness/modules/visits';
+import { startPreview } from './previewServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'dist-bench-visits';
 const PORT = Number(process.env.BENCH_PORT ?? 4187);
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
-
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 /** The statements the repository runs, timed alone (PINs and names of visits the fill left open). */
 const STATEMENTS: Record<string, string> = {
@@ -84,17 +72,12 @@ async function scenario(browser: Browser, label: string, fill: BenchFill, listRu
 async function main(): Promise<void> {
   console.log(`Building the test app into ${OUT_DIR} …`);
   execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --logLevel error --bypass-lock`, { cwd: root, stdio: 'inherit' });
-  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = await startPreview(root, ['--mode', 'e2e', '--outDir', OUT_DIR, '--port', String(PORT)], `http://127.0.0.1:${PORT}/e2e.html`);
   let browser: Browser | null = null;
   try {
-    await waitForServer(`http://127.0.0.1:${PORT}/e2e.html`, 30_000);
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: CHROMIUM_ARGS,
     });
     const results = {
       '100,000 visits without signatures': await scenario(browser, '100,000 visits without signatures', { count: 100_000, open: 600, signatureBytes: 0 }, 5),
@@ -104,11 +87,7 @@ async function main(): Promise<void> {
     writeFileSync(join(root, 'bench-results', 'visits.json'), JSON.stringify(results, null, 2));
   } finally {
     await browser?.close();
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // the preview server is already gone
-    }
+    server.stop();
   }
 }
 
