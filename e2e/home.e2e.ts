@@ -122,7 +122,7 @@ for (const entry of [
     await set.getByLabel(builtIn('new_password', 1)).fill('Kiosk-2024');
     await set.getByLabel(builtIn('confirm_password', 1)).fill('Kiosk-2025');
     await set.getByTestId('confirm-button').click();
-    await toast(page, 'new passwords do not match');
+    await toast(page, builtIn('new_passwords_do_not_match', 1));
     await set.getByLabel(builtIn('confirm_password', 1)).fill('Kiosk-2024');
     await set.getByTestId('confirm-button').click();
     await toast(page, builtIn('password_set_successfully', 1));

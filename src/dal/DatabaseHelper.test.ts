@@ -144,7 +144,7 @@ describe('a new installation', () => {
     const uniqueIndexes = (await db.rawQuery('PRAGMA index_list(tGuestFirstNameSuggestions)')).filter((i) => i.unique === 1).map((i) => i.name);
     expect(uniqueIndexes).toEqual(['idx_tGuestFirstNameSuggestions_name']);
 
-    expect(await count(db, 'tLanguageResources')).toBe(1325);
+    expect(await count(db, 'tLanguageResources')).toBe(1340);
     expect(await count(db, 'tLanguageResources', 'resourceId IS NOT NULL OR companyId IS NOT NULL')).toBe(0);
     expect(await count(db, 'tGuestFirstNameSuggestions')).toBe(0);
     expect(await count(db, 'tGuestLastNameSuggestions')).toBe(0);
@@ -181,7 +181,8 @@ describe('upgrading an older file', () => {
 
     const db = await DatabaseHelper.getDatabase();
     expect(await db.getVersion()).toBe(16);
-    expect(seed).toHaveBeenCalledTimes(seedingSteps);
+    // Each step seeds, and so does the opening after them (finding nothing left to add).
+    expect(seed).toHaveBeenCalledTimes(seedingSteps + 1);
     await expectKeptRows(db);
     const visitColumns = await columnsOf(db, 'tGuestVisits');
     expect(visitColumns.filter((c) => c === 'mobile')).toHaveLength(1);
@@ -198,16 +199,6 @@ describe('upgrading an older file', () => {
     expect(await db.query('tLanguageResources', { columns: ['value'], where: 'companyId = 9' })).toEqual([{ value: 'Benvenuti in sede' }]);
   });
 
-  it.each([16, 17])('leaves a file at version %i as it is', async (version) => {
-    await buildOldFile({ version, extra: ['CREATE TABLE tFromLater (x INTEGER)'] });
-    const seed = vi.spyOn(LanguageResourcesRepository, 'seedMissingLanguageResources');
-    const db = await DatabaseHelper.getDatabase();
-    expect(await db.getVersion()).toBe(version);
-    expect(seed).not.toHaveBeenCalled();
-    expect(await count(db, 'tLanguageResources')).toBe(8);
-    expect(await columnsOf(db, 'tFromLater')).toEqual(['x']);
-    await expectKeptRows(db);
-  });
 
   it('rebuilds the text table from the built-in texts alone when a step fails, keeping visits, suggestions and captions', async () => {
     await buildOldFile({
@@ -261,6 +252,54 @@ describe('upgrading an older file', () => {
     expect(await file.getVersion()).toBe(15);
     expect(await count(file, 'tLanguageResources')).toBe(8);
     await file.close();
+  });
+});
+
+describe('every opening', () => {
+  const STORED_COMPANY_TEXTS = 1;
+
+  it.each([16, 17])('adds to a file at version %i only the built-in texts it lacks, leaving its version, schema and stored texts', async (version) => {
+    await buildOldFile({ version, extra: ['CREATE TABLE tFromLater (x INTEGER)'] });
+    const db = await DatabaseHelper.getDatabase();
+    expect(await db.getVersion()).toBe(version);
+    expect(await columnsOf(db, 'tFromLater')).toEqual(['x']);
+    await expectKeptRows(db);
+    const texts = await db.query('tLanguageResources', { where: 'companyId IS NULL' });
+    expect(texts).toHaveLength(localLanguageResources.length);
+    for (const row of texts) {
+      const edited = row.key === EDITED_TEXT.key && row.languageId === EDITED_TEXT.languageId;
+      expect(row.value).toBe(edited ? EDITED_TEXT.value : builtInValue.get(`${row.key}|${row.languageId}`));
+    }
+    expect(await count(db, 'tLanguageResources')).toBe(localLanguageResources.length + STORED_COMPANY_TEXTS);
+  });
+
+  it('writes nothing to a file that already holds every text, and never brings back a value the administrator changed', async () => {
+    const first = await DatabaseHelper.getDatabase();
+    await first.update('tLanguageResources', { value: 'Entra pure' }, { where: "key = 'access' AND languageId = 1" });
+    await first.close();
+    DatabaseHelper.resetForTests();
+
+    const db = await DatabaseHelper.getDatabase();
+    expect(await count(db, 'tLanguageResources')).toBe(localLanguageResources.length);
+    expect(await db.query('tLanguageResources', { columns: ['value'], where: "key = 'access' AND languageId = 1" })).toEqual([{ value: 'Entra pure' }]);
+  });
+
+  it('still opens when the texts cannot be added, and adds them at the next opening', async () => {
+    await buildOldFile({
+      version: 16,
+      extra: ["CREATE TRIGGER tLanguageResources_refuse BEFORE INSERT ON tLanguageResources BEGIN SELECT RAISE(ABORT, 'refused'); END"],
+    });
+    const refused = await DatabaseHelper.getDatabase();
+    expect(await refused.getVersion()).toBe(16);
+    // The batch is one unit: none of its rows is left half written.
+    expect(await count(refused, 'tLanguageResources')).toBe(8);
+    await expectKeptRows(refused);
+    await refused.execute('DROP TRIGGER tLanguageResources_refuse');
+    await refused.close();
+    DatabaseHelper.resetForTests();
+
+    const db = await DatabaseHelper.getDatabase();
+    expect(await count(db, 'tLanguageResources')).toBe(localLanguageResources.length + STORED_COMPANY_TEXTS);
   });
 });
 

@@ -47,6 +47,20 @@ async function onConfigure(db: Database): Promise<void> {
 
 async function onOpen(db: Database): Promise<void> {
   await db.execute('PRAGMA foreign_keys=ON;');
+  await seedMissingTexts(db);
+}
+
+/**
+ * Built-in texts added by a later release reach a file whose version did not change. One read of the stored
+ * identities, then one batch of the missing rows; a stored row is never touched. A failure leaves those texts
+ * to the lookup's fallback until the next opening tries again: it must not keep the kiosk from starting.
+ */
+async function seedMissingTexts(db: Database): Promise<void> {
+  try {
+    await LanguageResourcesRepository.seedMissingLanguageResources({ db });
+  } catch (error) {
+    debugLog(`Opening: the missing built-in texts could not be added: ${String(error)}`);
+  }
 }
 
 async function onCreate(db: DatabaseExecutor, _version: number): Promise<void> {

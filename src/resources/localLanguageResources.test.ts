@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { capitalize } from '../utilities/capitalize';
 import { localLanguageResources } from './localLanguageResources';
 
 const LANGUAGES = [1, 2, 3, 4, 6] as const;
@@ -20,7 +21,7 @@ const KEYS = [
   'contact_error', 'courtesy_reason', 'current_password', 'current_password_incorrect', 'custom_guest_type_label',
   'custom_message', 'custom_reason_label', 'default_badge_alert', 'default_pin_remember_subtitle',
   'default_pin_remember_title', 'default_privacy', 'default_subtitle', 'default_title', 'displayed_company_name',
-  'edit_success', 'edit_visit', 'english', 'enter', 'enter_the_code_subtitle', 'enter_the_code_title', 'error',
+  'editVisit', 'edit_success', 'edit_visit', 'english', 'enter', 'enter_the_code_subtitle', 'enter_the_code_title', 'error',
   'error_during_checkout', 'error_not_found_checkout_pin', 'exhibition_field_title', 'exhibition_mode_label',
   'exhibition_mode_title', 'export_csv', 'export_db', 'exported_csv', 'file_not_saved', 'file_saved', 'filter_date',
   'forgot_password', 'forgot_password_dialog_title', 'forgot_pin', 'french', 'general_font_color_title', 'german',
@@ -35,10 +36,10 @@ const KEYS = [
   'insert_pin', 'insert_value', 'italian', 'key_label', 'language', 'language_dialog_title', 'language_resources_title',
   'last_24_hours', 'last_hour', 'last_month', 'last_week', 'login', 'logout', 'made_by_calvera', 'maintenance_reason',
   'mandatory_field', 'manual_checkin_description', 'manual_checkin_title', 'mobile', 'name', 'name*', 'name_of_app',
-  'new_password', 'next', 'no_contacts', 'no_content', 'no_credentials', 'no_guest_roles', 'no_guest_types',
+  'new_password', 'new_passwords_do_not_match', 'next', 'no_contacts', 'no_content', 'no_credentials', 'no_guest_roles', 'no_guest_types',
   'no_translations', 'no_visit_reasons', 'not_available', 'not_exported_csv', 'notes', 'of', 'of_undercase',
   'offline_mode', 'offline_mode_subtitle', 'online_mode', 'online_mode_subtitle', 'other_reason', 'password',
-  'password_changed_successfully', 'password_correct', 'password_not_set', 'password_set_successfully', 'pin_numeric',
+  'password_changed_successfully', 'password_correct', 'password_not_set', 'password_set_successfully', 'pin', 'pin_numeric',
   'pin_remember_message', 'pin_remember_subtitle_label', 'pin_remember_title_label', 'please_enter_password',
   'please_fill_all_the_fields', 'please_set_password_guest_history', 'please_set_password_settings', 'preview',
   'privacy', 'privacy_edit', 'privacy_security', 'public_relations_reason', 'qr_code_badge_description',
@@ -174,6 +175,8 @@ const SHARED_VALUES: readonly (readonly [key: string, value: string, languages: 
   ['actions', 'Actions', 'en fr'],
   ['italian', 'Italiano', 'it es'],
   ['theme', 'Tema', 'it es'],
+  ['pin', 'PIN', 'it en es'],
+  ['pin', 'Code', 'de fr'],
 ];
 
 const rowsOf = (key: string) => localLanguageResources.filter((row) => row.key === key);
@@ -181,19 +184,32 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1325);
+    expect(localLanguageResources).toHaveLength(1340);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(265);
+    expect(new Set(keysInOrder).size).toBe(268);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1325);
+    expect(identities.size).toBe(1340);
   });
 
-  it('leaves out the keys that pages read without a built-in text', () => {
-    for (const key of ['pin', 'editVisit', 'new_passwords_do_not_match']) expect(rowsOf(key)).toEqual([]);
+  // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).
+  it.each(['pin', 'editVisit', 'new_passwords_do_not_match'])('gives %s a text of its own in every language', (key) => {
+    expect(rowsOf(key).map((row) => row.languageId)).toEqual([...LANGUAGES]);
+    for (const row of rowsOf(key)) expect(row.value, LANGUAGE_NAMES[row.languageId]).not.toMatch(/_|editVisit/);
+  });
+
+  it('shows the PIN heading as a word after only its first letter is kept capital', () => {
+    const headings = LANGUAGES.map((languageId) => capitalize(valueOf('pin', languageId) ?? ''));
+    expect(headings).toEqual(['Pin', 'Pin', 'Code', 'Pin', 'Code']);
+  });
+
+  it('keeps the German privacy notice, the longest text, within 385 characters', () => {
+    const german = valueOf('default_privacy', 3) ?? '';
+    expect(german.length).toBeLessThanOrEqual(385);
+    expect(Math.max(...localLanguageResources.map((row) => row.value.length))).toBe(german.length);
   });
 
   it('carries no server id or company and stays unchanged', () => {
