@@ -63,7 +63,8 @@ async function cutLabels(page: Page): Promise<string[]> {
 // The button draws its label on one line and cuts what does not fit: a check-in word must fit whole.
 for (const size of [{ width: 1280, height: 800 }, { width: 390, height: 844 }]) {
   test(`the home buttons' labels fit in every language and template at ${size.width}x${size.height}`, async ({ page }) => {
-    test.setTimeout(120_000);
+    // 70 page states, a third of them opened anew.
+    test.setTimeout(240_000);
     await page.setViewportSize(size);
     await page.goto('/');
     await page.getByTestId('mode-free').click();
