@@ -13,12 +13,13 @@ import { useScreenContext } from '../styles/themeStyleContext';
 import { CheckOutActions } from './checkOut/CheckOutActions';
 import { BadgeReminder, QrCheckOutCard } from './checkOut/CheckOutCards';
 import { CheckOutController } from './checkOut/CheckOutController';
-import { checkOutDeps, useBadgeMode } from './checkOut/checkOutDeps';
+import { checkOutDeps } from './checkOut/checkOutDeps';
 import { checkOutNavigation } from './checkOut/checkOutNavigation';
 import { CHECK_OUT_TEXT_KEYS, digitsOnly, showsBadgeReminder } from './checkOut/checkOutRules';
 import { PasswordPageFrame } from './PasswordPageFrame';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import { useTextController } from '../widgets/shared/TextController';
+import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
 import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 
@@ -34,7 +35,7 @@ export function CheckOut() {
   const texts = usePageTexts(CHECK_OUT_TEXT_KEYS);
   const languageId = useCurrentLanguageId();
   const cloud = useAtomValue(isCloudModeProvider);
-  const badgeMode = useBadgeMode(cloud);
+  const badgeMode = useCompanyFlag('badge', cloud);
   const pin = useTextController();
   const typed = useRef('');
   typed.current = pin.text;

@@ -1,7 +1,5 @@
-import { atom, useAtomValue, type createStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import type { createStore } from 'jotai';
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
-import { isBadgeModeProvider } from '../../business/providers/companySettingsProviders';
 import type { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { SettingsRepository } from '../../dal/SettingsRepository';
@@ -54,13 +52,4 @@ export function checkOutDeps(binding: PageBinding): CheckOutDeps {
 
 export function forgottenPinDeps(binding: PageBinding): ForgottenPinDeps {
   return shared(binding);
-}
-
-const badgeModeLoadable = loadable(isBadgeModeProvider);
-const noValue = atom(null);
-
-/** The company's badge mode, read only in the cloud mode; null while loading, unreadable or in the free mode. */
-export function useBadgeMode(cloud: boolean): boolean | null {
-  const value = useAtomValue(cloud ? badgeModeLoadable : noValue);
-  return value !== null && value.state === 'hasData' ? value.data : null;
 }
