@@ -4,8 +4,8 @@ import QRCode from 'qrcode';
 import { ROUTES, type RouteContract } from './contract';
 import { HANDLERS, type Answer, type Auth } from './handlers';
 import { writeJson, type OutValue } from './orderedJson';
-import { seedState } from './seed';
-import type { FakeState, ListShape, RequestLogEntry } from './state';
+import { SEED, seedState } from './seed';
+import { emptyVisit, type FakeState, type ListShape, type RequestLogEntry, type Visit } from './state';
 import { checkHeaders, checkQuery, readBody, Refusal } from './validate';
 
 /**
@@ -288,6 +288,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       case 'POST /__control/company-settings':
         setCompanySetting(String(input.key), String(input.value), input.companyCode === undefined ? undefined : String(input.companyCode));
         return done;
+      case 'POST /__control/visits': {
+        // An open visit of a company (AURORA unless given), for journeys that need one of their own.
+        const companyId = typeof input.companyId === 'number' ? input.companyId : SEED.company.companyId;
+        const now = Date.now();
+        const visit: Visit = { ...emptyVisit(companyId, state.next.guestId++), dateTimeCheckIn: now, updatedDate: now, ...(input as Partial<Visit>), companyId };
+        state.visits.push(visit);
+        return { status: 200, json: { guestId: visit.guestId } };
+      }
       case 'POST /__control/expire-tokens':
         expireTokens();
         return done;

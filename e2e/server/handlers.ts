@@ -199,6 +199,8 @@ export function visitJson(state: FakeState, v: Visit, lang: LanguageId): OutValu
 }
 
 const TEXT_MEMBERS = ['guestFirstName', 'guestLastName', 'guestCompanyName', 'guestEmail', 'guestMobile', 'appVersion', 'notes'] as const;
+/** Staff may empty these on the edit page, which stores them as the empty text rather than as none. */
+const EDITABLE_EMPTY: ReadonlySet<string> = new Set(['guestFirstName', 'guestLastName', 'guestCompanyName', 'guestEmail', 'guestMobile']);
 const TIME_MEMBERS = ['dateTimeCheckIn', 'dateTimeCheckOut', 'updatedDate'] as const;
 
 function checkGate(company: Company, gateId: unknown, where: string): void {
@@ -208,9 +210,10 @@ function checkGate(company: Company, gateId: unknown, where: string): void {
 }
 
 /** Rules on the values of a sent visit, beyond its shape. */
-function checkVisitValues(company: Company, b: DecodedObject): void {
+function checkVisitValues(company: Company, b: DecodedObject, isEdit: boolean): void {
   for (const name of TEXT_MEMBERS) {
     const v = b[name];
+    if (v === '' && isEdit && EDITABLE_EMPTY.has(name)) continue;
     if (typeof v === 'string' && (v.trim() !== v || v === '')) throw new Refusal(`"${name}" must be trimmed and not empty (an empty value is sent as null), got ${JSON.stringify(v)}`);
   }
   for (const name of TIME_MEMBERS) {
@@ -293,10 +296,10 @@ const getVisit: Handler = (ctx) => {
   return v ? ok(visitJson(ctx.state, v, lang)) : message(404, 'Visit not found.');
 };
 
-function saveVisit(ctx: Ctx, existingId: number | null): Answer {
+function saveVisit(ctx: Ctx, existingId: number | null, isEdit = false): Answer {
   const { company } = authOf(ctx);
   const b = jsonBody(ctx);
-  checkVisitValues(company, b);
+  checkVisitValues(company, b, isEdit);
   let target: Visit | undefined;
   if (existingId !== null) {
     target = findVisit(ctx, existingId);
@@ -324,7 +327,7 @@ const updateVisit: Handler = (ctx) => {
   const id = visitIdOf(ctx);
   const guestId = jsonBody(ctx).guestId;
   if (guestId !== id) throw new Refusal(`the body's "guestId" ${String(guestId)} is not the visit ${id} of the address`);
-  return saveVisit(ctx, id);
+  return saveVisit(ctx, id, true);
 };
 
 const deleteVisit: Handler = (ctx) => {

@@ -94,7 +94,9 @@ describe('GuestVisitModel JSON', () => {
     ['a blank signature', '{"guestSignature":"   "}', 'guestSignature', null],
     ['a signature that is not Base64', '{"guestSignature":"data:image/png;base64,@@@"}', 'guestSignature', null],
     ['a signature that is not a text', '{"guestSignature":[1,2]}', 'guestSignature', null],
-    ['message ids, which are never read', '{"guestMessageIds":[1,2]}', 'guestMessageIds', null],
+    ['message ids, kept so that an edit sends them back', '{"guestMessageIds":[1,"2"]}', 'guestMessageIds', [1, 2]],
+    ['message ids with one that is no id', '{"guestMessageIds":[1,2.5]}', 'guestMessageIds', null],
+    ['message ids that are no list', '{"guestMessageIds":"1,2"}', 'guestMessageIds', null],
     ['a free-mode text, which is never read', '{"guestTypeText":"x"}', 'guestTypeText', null],
   ])('reads %s', (_what, text, field, expected) => {
     expect(fromServer(text)[field as keyof GuestVisitModel]).toEqual(expected);

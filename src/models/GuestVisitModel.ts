@@ -69,6 +69,16 @@ export const GUEST_VISIT_COLUMNS = [
 
 const DATE_TIME_PATTERN = 'dd/MM/yyyy HH:mm';
 
+/**
+ * The ids of the messages a guest was shown, read so that a staff edit sends them back unchanged (the server stores
+ * what it is sent). A list with anything but whole numbers reads as none.
+ */
+function messageIdsOrNull(value: unknown): number[] | null {
+  if (!Array.isArray(value)) return null;
+  const ids = value.map(lenientIntOrNull);
+  return ids.every((id): id is number => id !== null) ? ids : null;
+}
+
 /** One guest's visit: filled by the check-in, stored on the device or the server, read back by every page. */
 export class GuestVisitModel {
   guestId: number | null;
@@ -183,6 +193,7 @@ export class GuestVisitModel {
       guestRoleId: lenientIntOrNull(json.guestRoleId),
       guestRoleName: strictTextOrNull(json, 'guestRoleName'),
       notes: strictTextOrNull(json, 'notes'),
+      guestMessageIds: messageIdsOrNull(json.guestMessageIds),
     });
   }
 

@@ -1,8 +1,145 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
+import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { isPhonePortrait } from '../extensions/screen';
+import { useViewport } from '../extensions/useViewport';
 import { useRoute } from '../navigation/RouteContext';
-import { StandInPage } from './StandInPage';
+import { argbToCss } from '../styles/argb';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { CheckOutActions } from './checkOut/CheckOutActions';
+import { BadgeReminder, QrCheckOutCard } from './checkOut/CheckOutCards';
+import { CheckOutController } from './checkOut/CheckOutController';
+import { checkOutDeps } from './checkOut/checkOutDeps';
+import { checkOutNavigation } from './checkOut/checkOutNavigation';
+import { CHECK_OUT_TEXT_KEYS, digitsOnly, showsBadgeReminder } from './checkOut/checkOutRules';
+import { PasswordPageFrame } from './PasswordPageFrame';
+import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
+import { useTextController } from '../widgets/shared/TextController';
+import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
+import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
+import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 
-/** The check-out page's place, opened on top of the home page; back closes it. */
+const PIN_FILTERS = [digitsOnly];
+
+/** Where a leaving guest closes the visit: by PIN, by the visit's QR code (cloud mode) or, from its link, by name. */
 export function CheckOut() {
+  const store = useStore();
   const route = useRoute();
-  return <StandInPage page="CheckOut" titleKey="check_out" onBack={() => route?.close()} />;
+  const screen = useScreenContext();
+  const feedback = useGlobalFeedback();
+  const frame = usePageFrameInfo();
+  const texts = usePageTexts(CHECK_OUT_TEXT_KEYS);
+  const languageId = useCurrentLanguageId();
+  const cloud = useAtomValue(isCloudModeProvider);
+  const badgeMode = useCompanyFlag('badge', cloud);
+  const pin = useTextController();
+  const typed = useRef('');
+  typed.current = pin.text;
+  const mounted = useRef(true);
+  const templateRef = useRef(frame.info.template);
+  templateRef.current = frame.info.template;
+
+  const controller = useMemo(
+    () =>
+      new CheckOutController(
+        checkOutDeps({
+          store,
+          feedback,
+          isShown: () => mounted.current && (route?.isMounted() ?? true),
+          template: () => templateRef.current,
+          screen: () => screen,
+        }),
+      ),
+    // The controller lives as long as the page; what it reads later goes through the refs above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const viewport = useViewport();
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.open();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const firstLanguage = useRef<number | null | undefined>(undefined);
+  useEffect(() => {
+    if (firstLanguage.current === undefined) {
+      firstLanguage.current = languageId;
+      return;
+    }
+    if (languageId !== null && languageId !== firstLanguage.current) {
+      firstLanguage.current = languageId;
+      void controller.reloadBadgeAlert().catch((e: unknown) => feedback.error(e));
+    }
+  }, [languageId, controller, feedback]);
+
+  const color = frame.info.generalFontColor;
+  const css = argbToCss(color);
+  const loading = state.loading || texts === null || !frame.ready;
+  // One forgotten-PIN page at a time, however quickly the link is tapped.
+  const forgotOpen = useRef(false);
+  const openForgottenPin = () => {
+    if (forgotOpen.current) return;
+    forgotOpen.current = true;
+    void checkOutNavigation.openForgottenPin().finally(() => {
+      forgotOpen.current = false;
+    });
+  };
+  const confirm = () => {
+    if (texts) void controller.confirmPin(typed.current, texts);
+  };
+
+  return (
+    <PasswordPageFrame info={frame.info} cloud={cloud} testId="check-out-page" reservedHeight={100}>
+      {loading || !texts ? (
+        <CircularProgress data-testid="check-out-progress" sx={{ color: css }} />
+      ) : (
+        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          {showsBadgeReminder(cloud, badgeMode, state.checkoutAlert) && (
+            <BadgeReminder text={state.storedBadgeAlert ?? texts.default_badge_alert} color={state.badgeAlertColor} textColor={color} wide={viewport.width >= 900} />
+          )}
+          {cloud && (
+            <QrCheckOutCard
+              title={texts.qr_code_scan_title}
+              description={texts.qr_code_checkout_description}
+              textColor={color}
+              disabled={state.busy}
+              onPressed={() => void controller.checkOutByQr(texts)}
+            />
+          )}
+          {getDefaultTextField(pin, texts.enter_the_code_subtitle, color, {
+            textAlign: 'center',
+            textInputType: 'number',
+            inputFormatters: PIN_FILTERS,
+            textInputAction: 'done',
+            onSubmitted: confirm,
+          })}
+          <ButtonBase
+            data-testid="forgot-pin-link"
+            onClick={openForgottenPin}
+            sx={{ minHeight: 48, px: 2, borderRadius: '4px', color: css, fontSize: 15, fontFamily: 'inherit', textAlign: 'center', textDecoration: 'underline', textUnderlineOffset: 3 }}
+          >
+            {texts.forgot_pin}
+          </ButtonBase>
+          <CheckOutActions
+            stacked={isPhonePortrait(viewport)}
+            color={color}
+            cancel={texts.cancel}
+            confirm={texts.confirm}
+            busy={state.busy}
+            onCancel={() => route?.close()}
+            onConfirm={confirm}
+          />
+        </Box>
+      )}
+    </PasswordPageFrame>
+  );
 }

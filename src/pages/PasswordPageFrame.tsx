@@ -30,7 +30,20 @@ function useVisibleHeight(): number {
  * The frame of the password pages: the stored background only for calvera (the template's own picture
  * otherwise), the app bar with the company of the mode, the side menu, and the content centred above the keyboard.
  */
-export function PasswordPageFrame({ info, cloud, testId, children }: { info: PageFrameInfo; cloud: boolean; testId: string; children: ReactNode | null }) {
+export function PasswordPageFrame({
+  info,
+  cloud,
+  testId,
+  children,
+  reservedHeight = 50,
+}: {
+  info: PageFrameInfo;
+  cloud: boolean;
+  testId: string;
+  children: ReactNode | null;
+  /** Height kept free above the content's centring room (the app bar and any margin the page wants). */
+  reservedHeight?: number;
+}) {
   const visible = useVisibleHeight();
   const calvera = info.template === CustomTheme.calvera;
   const items =
@@ -40,7 +53,7 @@ export function PasswordPageFrame({ info, cloud, testId, children }: { info: Pag
           <Box
             key="content"
             data-testid={`${testId}-content`}
-            sx={{ minHeight: Math.max(0, visible - 50), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}
+            sx={{ minHeight: Math.max(0, visible - reservedHeight), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}
           >
             {children}
           </Box>,

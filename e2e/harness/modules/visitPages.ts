@@ -1,0 +1,79 @@
+// Draws the app with its navigator and opens the staff pages over one visit, for e2e/visitPages.e2e.ts.
+import { Provider } from 'jotai';
+import { createElement as h } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppModeController, appModeControllerProvider } from '../../../src/business/providers/appModeControllerProvider';
+import { getAppStore } from '../../../src/business/providers/appStore';
+import { guestVisitRepositoryProvider } from '../../../src/business/providers/guestVisitRepositoryProvider';
+import { GuestVisitOfflineRepository } from '../../../src/dal/GuestVisitOfflineRepository';
+import { AppMode } from '../../../src/models/AppMode';
+import { GuestVisitModel, type GuestVisitFields } from '../../../src/models/GuestVisitModel';
+import { appNavigator } from '../../../src/navigation/appNavigator';
+import { AppRoot } from '../../../src/pages/AppRoot';
+import { DetailsGuestPage } from '../../../src/pages/DetailsGuestPage';
+import { EditGuestVisitPage } from '../../../src/pages/EditGuestVisitPage';
+import { installBrowserPlatform as install } from '../installBrowserPlatform';
+
+/** What the edit page closed with: the saved visit's fields that the tests read, or null for no result. */
+export type EditResult = { guestId: number | null; firstName: string | null; email: string | null; pin: number | null; checkOut: number | null } | null;
+
+export interface VisitPagesHarness {
+  /** A free-mode visit with an optional PNG signature; answers its id. */
+  seedFreeVisit(fields: GuestVisitFields, signature?: number[]): Promise<number>;
+  /** Draws the app; the stored mode decides its first page. The cloud mode is logged in through the online module. */
+  mount(mode: 'offline' | 'online'): Promise<void>;
+  /** Opens the details or the edit page over the visit of that id, read through the mode's repository. */
+  openDetails(guestId: number): Promise<void>;
+  openEdit(guestId: number): Promise<void>;
+  /** Undefined while the edit page is open. */
+  editResult(): EditResult | undefined;
+}
+
+let root: Root | null = null;
+let lastEdit: EditResult | undefined;
+
+async function visitOf(guestId: number): Promise<GuestVisitModel> {
+  const repository = await getAppStore().get(guestVisitRepositoryProvider);
+  const visit = await repository.getGuestVisitById(guestId, 1);
+  if (!visit) throw new Error(`no visit ${guestId}`);
+  return visit;
+}
+
+export function register(harness: Record<string, unknown>): void {
+  const pages: VisitPagesHarness = {
+    async seedFreeVisit(fields, signature) {
+      await install();
+      const visit = new GuestVisitModel({ ...fields, ...(signature ? { guestSignature: new Uint8Array(signature) } : {}) });
+      await new GuestVisitOfflineRepository().saveGuestVisit(visit);
+      const all = await new GuestVisitOfflineRepository().getGuestVisits(1);
+      return all.at(-1)!.guestId!;
+    },
+    async mount(mode) {
+      await install();
+      const store = getAppStore();
+      if (mode === 'offline') await store.set(appModeControllerProvider, AppModeController.setMode(AppMode.offline));
+      const host = document.createElement('div');
+      host.style.cssText = 'position:fixed;inset:0';
+      document.body.append(host);
+      root?.unmount();
+      root = createRoot(host);
+      root.render(h(Provider, { store }, h(AppRoot, { history: false })));
+      await new Promise<void>((resolve) => {
+        const wait = () => (appNavigator.isAttached ? resolve() : setTimeout(wait, 20));
+        wait();
+      });
+    },
+    async openDetails(guestId) {
+      void appNavigator.push(h(DetailsGuestPage, { guestVisit: await visitOf(guestId) }));
+    },
+    async openEdit(guestId) {
+      lastEdit = undefined;
+      const closed = appNavigator.push<GuestVisitModel>(h(EditGuestVisitPage, { guestVisit: await visitOf(guestId) }));
+      void closed.then((v) => {
+        lastEdit = v ? { guestId: v.guestId, firstName: v.guestFirstName, email: v.guestEmail, pin: v.guestPin, checkOut: v.dateTimeCheckOut } : null;
+      });
+    },
+    editResult: () => lastEdit,
+  };
+  harness.visitPages = pages;
+}

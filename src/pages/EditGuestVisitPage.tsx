@@ -1,0 +1,226 @@
+import Box from '@mui/material/Box';
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { guestContactsProvider, guestGatesProvider, guestTypesProvider, visitReasonsProvider } from '../business/providers/serverListProviders';
+import { getApplicationVersion } from '../dal/deviceInformation';
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { isPhonePortrait } from '../extensions/screen';
+import { useViewport } from '../extensions/useViewport';
+import type { Contact } from '../models/Contact';
+import type { GuestGate } from '../models/GuestGate';
+import type { GuestType } from '../models/GuestType';
+import type { GuestVisitModel } from '../models/GuestVisitModel';
+import type { VisitReason } from '../models/VisitReason';
+import { useRoute } from '../navigation/RouteContext';
+import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
+import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
+import type { TextController } from '../widgets/shared/TextController';
+import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { usePageTexts } from '../widgets/shared/usePageTexts';
+import { digitsOnly } from './checkOut/checkOutRules';
+import { ChoiceField, ServerListChoice } from './visitPages/ChoiceField';
+import { EditController } from './visitPages/EditController';
+import { EDIT_TEXT_KEYS, editLabel, FREE_REASON_KEYS, FREE_TYPE_KEYS, type EditTexts } from './visitPages/editRules';
+import { useListErrorMessages } from './visitPages/useListErrorMessages';
+import { TimeTiles } from './visitPages/TimeTiles';
+import { VisitPageFrame } from './visitPages/VisitPageFrame';
+import { visitReads } from './visitPages/visitPageDeps';
+import { hasPin } from './visitPages/visitFormat';
+
+export interface EditGuestVisitPageProps {
+  readonly guestVisit: GuestVisitModel;
+}
+
+const PIN_FILTERS = [digitsOnly];
+const contactItem = (c: Contact) => ({ value: c.contactId, label: c.contactName });
+const typeItem = (t: GuestType) => ({ value: t.guestTypeId, label: t.guestTypeName });
+const reasonItem = (r: VisitReason) => ({ value: r.visitReasonId, label: r.visitReasonName });
+const gateItem = (g: GuestGate) => ({ value: g.guestGateId, label: g.guestGateName });
+
+/** Corrects one stored visit; closes with the saved visit, or with nothing on cancel. The visit given is never changed. */
+export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
+  const store = useStore();
+  const route = useRoute();
+  const feedback = useGlobalFeedback();
+  const frame = usePageFrameInfo();
+  const texts = usePageTexts(EDIT_TEXT_KEYS);
+  const viewport = useViewport();
+  const pinFocus = useRef<HTMLInputElement | null>(null);
+  const mounted = useRef(true);
+  const controller = useMemo(() => {
+    const reads = visitReads(store);
+    return new EditController(guestVisit, {
+      readSwitches: async () => ({
+        showEmail: await SettingsRepository.getShowEmail(),
+        showMobile: await SettingsRepository.getShowMobile(),
+        showInternalContact: await SettingsRepository.getShowInternalContact(),
+        showVisitReason: await SettingsRepository.getShowVisitReason(),
+        showGuestType: await SettingsRepository.getShowGuestType(),
+      }),
+      readCloudMode: reads.readCloudMode,
+      appVersion: () => getApplicationVersion() || null,
+      repository: reads.repository,
+      readVisit: reads.readVisit,
+      now: () => Date.now(),
+      isShown: () => mounted.current && (route?.isMounted() ?? true),
+      success: (m) => feedback.success(m),
+      errorMessage: (m) => feedback.errorMessage(m),
+      feedbackError: (e) => feedback.error(e),
+      report: (e) => reads.report(e),
+      focusPin: () => {
+        pinFocus.current?.focus();
+        pinFocus.current?.select();
+      },
+      close: (saved) => route?.close(saved),
+    });
+    // One controller for the life of the page, over the visit it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useListErrorMessages(texts);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!texts || opened.current) return;
+    opened.current = true;
+    controller.open(texts).catch((e: unknown) => {
+      if (mounted.current) feedback.error(e);
+    });
+  }, [texts, controller, feedback]);
+
+  const color = frame.info.generalFontColor;
+  const { form, switches, cloud } = state;
+  const field = (name: 'firstName' | 'lastName' | 'company' | 'email' | 'mobile' | 'contactName' | 'pin' | 'customType' | 'customReason'): TextController => ({
+    text: form[name],
+    setText: (t) => controller.setText(name, t),
+  });
+  const t = (key: Parameters<typeof editLabel>[1]) => (texts ? editLabel(texts, key) : '');
+  const stacked = isPhonePortrait(viewport);
+  const textsOrEmpty = texts ?? ({} as Partial<EditTexts>);
+
+  return (
+    <VisitPageFrame info={frame.info} cloud={cloud} title={texts?.edit_visit ?? ''} testId="edit-guest-visit-page">
+      <Box data-loading={state.loading} sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {getDefaultTextField(field('firstName'), t('name'), color)}
+        {getDefaultTextField(field('lastName'), t('surname'), color)}
+        {getDefaultTextField(field('company'), t('company'), color)}
+        {switches.showEmail && getDefaultTextField(field('email'), t('guest_email'), color)}
+        {switches.showMobile && getDefaultTextField(field('mobile'), t('mobile'), color)}
+        {switches.showInternalContact &&
+          (cloud && texts ? (
+            <ServerListChoice
+              list={guestContactsProvider}
+              toItem={contactItem}
+              label={texts.guest_contact}
+              emptyLabel={texts.select}
+              noItemsText={texts.no_contacts}
+              retryLabel={texts.retry}
+              value={form.contactId}
+              color={color}
+              testId="edit-contact"
+              onChange={(id, c) => controller.chooseContact(id, c?.contactName ?? null)}
+            />
+          ) : (
+            getDefaultTextField(field('contactName'), t('guest_contact'), color)
+          ))}
+        {switches.showVisitReason &&
+          texts &&
+          (cloud ? (
+            <ServerListChoice
+              list={visitReasonsProvider}
+              toItem={reasonItem}
+              label={editLabel(texts, 'reason_for_visit')}
+              emptyLabel={texts.select}
+              noItemsText={texts.no_visit_reasons}
+              retryLabel={texts.retry}
+              value={form.visitReasonId}
+              color={color}
+              testId="edit-visit-reason"
+              onChange={(id) => controller.chooseVisitReasonId(id)}
+            />
+          ) : (
+            <>
+              <ChoiceField
+                label={editLabel(texts, 'reason_for_visit')}
+                emptyLabel={texts.select}
+                items={FREE_REASON_KEYS.map((k) => ({ value: texts[k], label: texts[k] }))}
+                value={form.reasonText === '' ? null : form.reasonText}
+                color={color}
+                testId="edit-visit-reason"
+                onChange={(text) => controller.chooseFreeReason(text ?? '', texts)}
+              />
+              {form.isCustomReason && getDefaultTextField(field('customReason'), texts.custom_reason_label, color)}
+            </>
+          ))}
+        {switches.showGuestType &&
+          texts &&
+          (cloud ? (
+            <ServerListChoice
+              list={guestTypesProvider}
+              toItem={typeItem}
+              label={texts.type_guest}
+              emptyLabel={texts.select}
+              noItemsText={texts.no_guest_types}
+              retryLabel={texts.retry}
+              value={form.guestTypeId}
+              color={color}
+              testId="edit-guest-type"
+              onChange={(id) => controller.chooseGuestTypeId(id)}
+            />
+          ) : (
+            <>
+              <ChoiceField
+                label={texts.type_guest}
+                emptyLabel={texts.select}
+                items={FREE_TYPE_KEYS.map((k, i) => ({ value: i + 1, label: texts[k] }))}
+                value={form.typeCode}
+                color={color}
+                testId="edit-guest-type"
+                onChange={(code) => controller.chooseFreeType(code)}
+              />
+              {form.isCustomType && getDefaultTextField(field('customType'), texts.custom_guest_type_label, color)}
+            </>
+          ))}
+        {cloud && texts && (
+          <ServerListChoice
+            list={guestGatesProvider}
+            toItem={gateItem}
+            label={texts.guest_gate_title}
+            emptyLabel={texts.select}
+            noItemsText={null}
+            retryLabel={texts.retry}
+            value={form.gateId}
+            color={color}
+            testId="edit-gate"
+            onChange={(id, g) => controller.chooseGate(id, g?.guestGateName ?? null)}
+          />
+        )}
+        {hasPin(guestVisit.guestPin) &&
+          getDefaultTextField(field('pin'), t('pin'), color, { focusNode: pinFocus, textInputType: 'number', inputFormatters: PIN_FILTERS })}
+        <TimeTiles
+          stacked={stacked}
+          color={color}
+          checkInLabel={t('check_in')}
+          checkOutLabel={t('check_out')}
+          checkIn={form.checkIn}
+          checkOut={form.checkOut}
+          onPicked={(which, ms) => controller.setTime(which, ms)}
+        />
+        <Box sx={{ width: stacked ? '100%' : '80%', display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: '12px', justifyContent: 'space-evenly' }}>
+          {getDefaultCancelButton(() => route?.close(), textsOrEmpty.cancel ?? '', color, false)}
+          {getDefaultConfirmButton(color, () => texts && void controller.save(texts), textsOrEmpty.save ?? '', false, {
+            enabled: !state.loading && !state.saving && texts !== null,
+            showSpinner: state.saving,
+          })}
+        </Box>
+      </Box>
+    </VisitPageFrame>
+  );
+}

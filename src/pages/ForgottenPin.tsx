@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
+import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
+import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { isPhonePortrait } from '../extensions/screen';
+import { useViewport } from '../extensions/useViewport';
+import { useRoute } from '../navigation/RouteContext';
+import { argbToCss } from '../styles/argb';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
+import { buildNameAutocompleteField, buildSurnameAutocompleteField } from '../widgets/shared/NameAutocompleteField';
+import { useTextController } from '../widgets/shared/TextController';
+import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { usePageTexts } from '../widgets/shared/usePageTexts';
+import { CheckOutActions } from './checkOut/CheckOutActions';
+import { forgottenPinDeps } from './checkOut/checkOutDeps';
+import { FORGOTTEN_PIN_TEXT_KEYS, nameFieldKind } from './checkOut/checkOutRules';
+import { ForgottenPinController } from './checkOut/ForgottenPinController';
+import { PasswordPageFrame } from './PasswordPageFrame';
+
+/** The check-out by first and last name, for a guest who no longer knows the PIN. */
+export function ForgottenPin() {
+  const store = useStore();
+  const route = useRoute();
+  const screen = useScreenContext();
+  const feedback = useGlobalFeedback();
+  const frame = usePageFrameInfo();
+  const texts = usePageTexts(FORGOTTEN_PIN_TEXT_KEYS);
+  const cloud = useAtomValue(isCloudModeProvider);
+  const locale = useAtomValue(currentLocaleProvider);
+  const viewport = useViewport();
+  const first = useTextController();
+  const last = useTextController();
+  const typed = useRef({ first: '', last: '' });
+  typed.current = { first: first.text, last: last.text };
+  const firstFocus = useRef<HTMLInputElement | null>(null);
+  const lastFocus = useRef<HTMLInputElement | null>(null);
+  const mounted = useRef(true);
+  const templateRef = useRef(frame.info.template);
+  templateRef.current = frame.info.template;
+
+  const controller = useMemo(
+    () =>
+      new ForgottenPinController(
+        forgottenPinDeps({
+          store,
+          feedback,
+          isShown: () => mounted.current && (route?.isMounted() ?? true),
+          template: () => templateRef.current,
+          screen: () => screen,
+        }),
+      ),
+    // The controller lives as long as the page; what it reads later goes through the refs above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const color = frame.info.generalFontColor;
+  const ready = texts !== null && frame.ready;
+  // The first-name field takes the focus once the form is drawn, in either kind of field.
+  useEffect(() => {
+    if (ready) firstFocus.current?.focus();
+  }, [ready]);
+
+  const confirm = () => {
+    if (texts) void controller.confirm(typed.current.first, typed.current.last, texts);
+  };
+
+  const fields = () => {
+    if (!texts) return null;
+    if (nameFieldKind(locale) === 'suggestions') {
+      return (
+        <>
+          {buildNameAutocompleteField(firstFocus, lastFocus, first, texts.name, false, color, () => undefined, false)}
+          {buildSurnameAutocompleteField(lastFocus, last, texts.surname, false, color, () => undefined, false)}
+        </>
+      );
+    }
+    return (
+      <>
+        {getDefaultTextField(first, texts.name, color, {
+          autofocus: true,
+          capitalize: true,
+          focusNode: firstFocus,
+          textInputType: 'name',
+          textInputAction: 'next',
+          onSubmitted: () => lastFocus.current?.focus(),
+        })}
+        {getDefaultTextField(last, texts.surname, color, {
+          capitalize: true,
+          focusNode: lastFocus,
+          textInputType: 'name',
+          textInputAction: 'done',
+          onSubmitted: () => lastFocus.current?.blur(),
+        })}
+      </>
+    );
+  };
+
+  return (
+    <PasswordPageFrame info={frame.info} cloud={cloud} testId="forgotten-pin-page">
+      {ready && texts ? (
+        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <Box
+            component="h1"
+            data-testid="forgotten-pin-heading"
+            sx={{ m: 0, mb: 1, px: 2, color: argbToCss(color), fontSize: viewport.width < 900 ? 20 : 30, fontWeight: 400, textAlign: 'center', overflowWrap: 'anywhere' }}
+          >
+            {texts.insert_for_checkout}
+          </Box>
+          {fields()}
+          <CheckOutActions
+            stacked={isPhonePortrait(viewport)}
+            color={color}
+            cancel={texts.cancel}
+            confirm={texts.confirm}
+            busy={state.busy}
+            onCancel={() => route?.close()}
+            onConfirm={confirm}
+          />
+        </Box>
+      ) : null}
+    </PasswordPageFrame>
+  );
+}
