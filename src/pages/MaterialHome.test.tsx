@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppModePrefs } from '../business/AppModePrefs';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
@@ -96,9 +96,9 @@ describe('the home page', () => {
   it('check-out opens above the home page, which shows again when it closes', async () => {
     await showHome();
     fireEvent.click(screen.getByTestId('home-check-out'));
-    await waitFor(() => expect(document.querySelector('[data-page="CheckOut"]')).not.toBeNull());
+    const page = await screen.findByTestId('check-out-page');
     expect(kit.depth()).toBe(2);
-    fireEvent.click(await screen.findByTestId('stand-in-back'));
+    fireEvent.click(await within(page).findByTestId('cancel-button'));
     await waitFor(() => expect(kit.depth()).toBe(1));
     expect(screen.getByTestId('home-title')).toBeVisible();
   });
