@@ -4,12 +4,16 @@ import { HttpTimeout, type HttpClient, type HttpRequest, type HttpResponse } fro
 import { timeouts } from '../utilities/timeouts';
 import { responseText } from './ApiAuthorization';
 
-/** A successful answer: status, headers, body bytes and the body decoded by its charset. */
+/**
+ * A successful answer: status, headers, body bytes and the body decoded by its charset. The text is decoded when
+ * it is first read, so bytes invalid in the charset fail the reader (a FormatException) while a reader of the raw
+ * bytes (the guest messages) is not affected.
+ */
 export interface ApiResponse {
-  statusCode: number;
-  headers: Record<string, string>;
-  bodyBytes: Uint8Array;
-  body: string;
+  readonly statusCode: number;
+  readonly headers: Record<string, string>;
+  readonly bodyBytes: Uint8Array;
+  readonly body: string;
 }
 
 export type JsonMap = Record<string, unknown>;
@@ -36,7 +40,15 @@ function toJsonText(body: JsonMap): string {
 }
 
 function toApiResponse(r: HttpResponse): ApiResponse {
-  return { statusCode: r.status, headers: r.headers, bodyBytes: r.bodyBytes, body: responseText(r) };
+  let text: string | undefined;
+  return {
+    statusCode: r.status,
+    headers: r.headers,
+    bodyBytes: r.bodyBytes,
+    get body() {
+      return (text ??= responseText(r));
+    },
+  };
 }
 
 /**
@@ -122,7 +134,12 @@ function toTypedError(e: unknown): unknown {
   if (e instanceof HttpTimeout) return TimeoutError.instance;
   if (e instanceof UnauthorizedClient) return UnauthorizedClientError.instance;
   if (e instanceof AuthorizationFailure) {
-    const body = responseText(e.response);
+    let body: string;
+    try {
+      body = responseText(e.response);
+    } catch (decoding) {
+      return new NoConnectionError(textForm(decoding));
+    }
     return new HttpError(e.response.status, serverMessageOf(body), body, 'AuthorizationFailure');
   }
   return new NoConnectionError(textForm(e));
