@@ -97,10 +97,8 @@ export class LoginManager {
     try {
       const response = await registerDevice(this.companyCode, this.password ?? '', this.userName ?? '');
       if (response.status === 200 || response.status === 400) {
-        let json: unknown;
         try {
-          json = JSON.parse(responseText(response));
-          this.tokenResponse = TokenQueryResponse.fromJson(json);
+          this.tokenResponse = TokenQueryResponse.fromJsonText(responseText(response));
         } catch {
           return response.status === 200 ? HttpOperationStatus.ioException : HttpOperationStatus.deserializationError;
         }
