@@ -115,6 +115,36 @@ describe('an authorised call', () => {
     });
   });
 
+  describe('a body that JSON cannot carry', () => {
+    const cycle: Record<string, unknown> = { a: 1 };
+    cycle.self = { back: cycle };
+    it.each<[string, Record<string, unknown>, string]>([
+      ['NaN', { pin: NaN }, 'NaN'],
+      ['an infinity', { n: -Infinity }, '-Infinity'],
+      ['NaN deep in a list', { list: [1, { n: NaN }] }, 'NaN'],
+      ['a cycle', cycle, 'a cyclic structure'],
+      ['a function', { f: () => 1 }, 'function'],
+    ])('%s: NoConnectionError when logged in, UnauthorizedClientError when not, nothing sent', async (_n, body, what) => {
+      for (const call of ['postJson', 'putJson'] as const) {
+        const http = new FakeHttpClient();
+        const err = await clientWith(http)
+          .client[call]('https://s/api/x', body)
+          .catch((e) => e);
+        expect(err).toBeInstanceOf(NoConnectionError);
+        expect(err.message).toBe(`Converting object to an encodable object failed: ${what}`);
+        await expect(clientWith(http, { loggedIn: false }).client[call]('https://s/api/x', body)).rejects.toBe(UnauthorizedClientError.instance);
+        expect(http.requests).toHaveLength(0);
+      }
+    });
+
+    it('sends a value met twice that is no cycle', async () => {
+      const shared = { id: 1 };
+      const http = new FakeHttpClient().answer(jsonResponse(200, {}));
+      await clientWith(http).client.postJson('https://s/api/x', { a: shared, b: [shared] });
+      expect(http.requests[0].body).toBe('{"a":{"id":1},"b":[{"id":1}]}');
+    });
+  });
+
   it('builds the multipart form anew for every attempt', async () => {
     const http = new FakeHttpClient().answer(jsonResponse(401, {}), jsonResponse(200, { documentId: 5 }));
     const { client } = clientWith(http);
