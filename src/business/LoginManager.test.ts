@@ -90,6 +90,29 @@ describe('a login', () => {
     expect(await platform.asyncPreferences.getInt('userId')).toBeNull();
   });
 
+  it.each([
+    ['no company name', { companyName: null }],
+    ['no company code', { companyCode: undefined }],
+    ['a device name that is no number', { deviceName: 'tab' }],
+    ['no device name', { deviceName: null }],
+    ['a company id that is a JSON number', { companyId: 3 }],
+  ])('stores nothing from a 200 whose account cannot be saved: %s', async (_n, change) => {
+    await platform.asyncPreferences.setString('deviceGuid', 'selvanto_kept');
+    http.answer(jsonResponse(200, { ...account, ...change }));
+    await manager.loginWithCredentials('ada', 'pw', 'AC');
+    expect(manager.lastStatus).toBe(HttpOperationStatus.ioException);
+    expect(published.at(-1)).toBe(LoginRequestState.errorAuthenticationHttpRequest);
+    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
+    const prefs = platform.asyncPreferences;
+    for (const key of ['authTokenExpirationTimestamp', 'userId', 'companyId', 'deviceId']) expect(await prefs.getInt(key), key).toBeNull();
+    for (const key of ['userFirstName', 'userLastName', 'companyName', 'companyCode']) expect(await prefs.getString(key), key).toBeNull();
+    expect(await prefs.getBool('isImpersonate')).toBeNull();
+    expect(await AuthenticationRepository.isUserAuthenticated()).toBe(false);
+    // Written before the request, and needed by the next attempt.
+    expect(await prefs.getString('deviceGuid')).toBe('selvanto_kept');
+    expect(await AuthenticationRepository.getApiUrl()).toBe(AuthenticationRepository.defaultApiUrl());
+  });
+
   it('never takes the state of an earlier answer', async () => {
     http.answer(jsonResponse(200, account), new HttpTimeout('t'));
     await manager.loginWithCredentials('ada', 'pw', 'AC');

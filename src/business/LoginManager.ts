@@ -96,27 +96,38 @@ export class LoginManager {
   async authenticate(): Promise<HttpOperationStatus> {
     try {
       const response = await registerDevice(this.companyCode, this.password ?? '', this.userName ?? '');
-      if (response.status === 200 || response.status === 400) {
+      if (response.status === 200) return await this.acceptTokenAnswer(responseText(response));
+      if (response.status === 400) {
         try {
           this.tokenResponse = TokenQueryResponse.fromJsonText(responseText(response));
         } catch {
-          return response.status === 200 ? HttpOperationStatus.ioException : HttpOperationStatus.deserializationError;
+          return HttpOperationStatus.deserializationError;
         }
-      }
-      if (response.status === 200) {
-        const answer = this.tokenResponse!;
-        // An answer that refuses the login stores no account and does not mark the device logged in.
-        if (answer.error !== null) return HttpOperationStatus.httpStatusOk;
-        await LoggedUserRepository.saveUserInfo(answer);
-        const deviceId = answer.deviceName === null ? null : parseDecimalInteger(answer.deviceName);
-        if (deviceId === null) throw new TypeError('deviceName is not an integer');
-        await DeviceRepository.saveDeviceId(deviceId);
-        await AuthenticationRepository.setUserAuthenticated(true);
-        return HttpOperationStatus.httpStatusOk;
       }
       return STATUS_BY_HTTP[response.status] ?? HttpOperationStatus.httpStatusOther;
     } catch (e) {
       if (e instanceof HttpTimeout) return HttpOperationStatus.timeout;
+      return HttpOperationStatus.ioException;
+    }
+  }
+
+  /**
+   * A 200 answer: reads it and stores the account. A login that fails from here on (an answer that cannot be
+   * read, an account that cannot be saved) stores nothing: what the registration and the saving had written goes.
+   */
+  private async acceptTokenAnswer(text: string): Promise<HttpOperationStatus> {
+    try {
+      const answer = (this.tokenResponse = TokenQueryResponse.fromJsonText(text));
+      // An answer that refuses the login stores no account and does not mark the device logged in.
+      if (answer.error !== null) return HttpOperationStatus.httpStatusOk;
+      await LoggedUserRepository.saveUserInfo(answer);
+      const deviceId = answer.deviceName === null ? null : parseDecimalInteger(answer.deviceName);
+      if (deviceId === null) throw new TypeError('deviceName is not an integer');
+      await DeviceRepository.saveDeviceId(deviceId);
+      await AuthenticationRepository.setUserAuthenticated(true);
+      return HttpOperationStatus.httpStatusOk;
+    } catch {
+      await ApplicationRepository.discardFailedLogin().catch(() => undefined);
       return HttpOperationStatus.ioException;
     }
   }
