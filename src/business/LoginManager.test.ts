@@ -1,4 +1,5 @@
 import { AUTH_TOKEN_KEY, AuthenticationRepository } from '../dal/AuthenticationRepository';
+import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { setHttpClientFactoryForTests } from '../http_operations/ApiAuthorization';
 import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
@@ -9,6 +10,7 @@ import { FakeHttpClient, jsonResponse, type Answer } from '../test/fakeHttp';
 import { addLogSink } from '../utilities/logger';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
+import { homeViewModelProvider } from './providers/homeViewModelProvider';
 import { getAppStore, resetAppStoreForTests } from './providers/appStore';
 
 let platform: MemoryPlatform;
@@ -171,6 +173,29 @@ describe('start, logout and the password check', () => {
     await manager.logout();
     const afterLogout = store.get(authorizedApiClientProvider);
     expect(new Set([before, afterLogin, afterLogout]).size).toBe(3);
+  });
+
+  it('shows the logged company on the home view after each login and the kiosk name after a logout, without a reload', async () => {
+    const store = getAppStore();
+    await platform.cachedPreferences.setString('appMode', 'online');
+    await platform.cachedPreferences.setString('company_name', 'Reception Srl');
+    // The home page keeps the view alive the whole time.
+    const unsubscribe = store.sub(homeViewModelProvider, () => {});
+    try {
+      const companyShown = async () => (await store.get(homeViewModelProvider)).companyName;
+      expect(await companyShown()).toBe('Reception Srl');
+      http.answer(jsonResponse(200, account), jsonResponse(200, { ...account, companyName: 'Delta Srl', companyId: '4' }));
+      await manager.loginWithCredentials('ada', 'pw', 'AC');
+      expect(await companyShown()).toBe('Acme');
+      await manager.logout();
+      expect(await companyShown()).toBe('Reception Srl');
+      await manager.loginWithCredentials('ada', 'pw', 'DE');
+      expect(await companyShown()).toBe('Delta Srl');
+    } finally {
+      unsubscribe();
+      await (await DatabaseHelper.getDatabase()).close();
+      DatabaseHelper.resetForTests();
+    }
   });
 
   it('refuses the password check without a request for a blank password or no user', async () => {
