@@ -124,6 +124,22 @@ describe('a login', () => {
     expect(manager.lastStatus).toBe(HttpOperationStatus.timeout);
   });
 
+  it('leaves nothing stored and publishes nothing more when a logout overtakes the running login', async () => {
+    let answer!: () => void;
+    http.answer(() => new Promise((resolve) => (answer = () => resolve(jsonResponse(200, account)))));
+    const login = manager.loginWithCredentials('ada', 'pw', 'AC');
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await manager.logout();
+    answer();
+    await login;
+    expect(published).toEqual([LoginRequestState.authenticating, LoginRequestState.input]);
+    expect(manager.lastStatus).toBe(HttpOperationStatus.notExecuted);
+    expect(await AuthenticationRepository.isUserAuthenticated()).toBe(false);
+    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await platform.asyncPreferences.getInt('userId')).toBeNull();
+    expect(await AuthenticationRepository.getApiUrl()).toBeNull();
+  });
+
   it('writes no password or token to the log', async () => {
     const lines: string[] = [];
     const remove = addLogSink((l) => lines.push(l));

@@ -53,6 +53,8 @@ export class LoginManager {
   lastStatus: HttpOperationStatus = HttpOperationStatus.notExecuted;
   private tokenResponse: TokenQueryResponse | null = null;
   currentState: LoginRequestState = LoginRequestState.initialization;
+  /** Raised by every logout: an attempt that a logout overtook leaves nothing behind. */
+  private logouts = 0;
 
   private async publish(state: LoginRequestState): Promise<void> {
     this.currentState = state;
@@ -73,8 +75,15 @@ export class LoginManager {
       await this.publish(LoginRequestState.voidUsernameOrPassword);
       return;
     }
+    const logoutsBefore = this.logouts;
     await AuthenticationRepository.setApiUrl(false);
     const status = await this.authenticate();
+    if (this.logouts !== logoutsBefore) {
+      // The way back to the mode choice stays open during a login: its logout wins over what the attempt stored.
+      await ApplicationRepository.reset();
+      rebuildAuthorizedApiClient();
+      return;
+    }
     this.lastStatus = status;
     if (status === HttpOperationStatus.httpStatusOk) rebuildAuthorizedApiClient();
     await this.publish(this.stateOf(status));
@@ -134,6 +143,7 @@ export class LoginManager {
 
   /** Logs out; the held credentials go too, so the kiosk keeps none once nobody is logged in. */
   async logout(): Promise<boolean> {
+    this.logouts++;
     this.lastStatus = HttpOperationStatus.notExecuted;
     this.password = null;
     this.userName = null;
