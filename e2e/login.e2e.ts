@@ -108,6 +108,37 @@ test('cloud mode: every refusal of the company server has its alert, then the lo
   expect(await page.locator('[data-route-id]').count()).toBe(1);
 });
 
+test("after a logout and a login to another company, the home page shows the new company's name without a reload", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const home = page.locator('[data-testid="material-home"][data-state="ready"]');
+  const menuEntry = async (id: string) => {
+    await page.locator('[data-route-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByTestId(`menu-entry-${id}`).click();
+  };
+  const logIn = async (user: string, password: string, code: string) => {
+    await typeCredentials(page, user, password);
+    await page.getByTestId('login-button').click();
+    await answerCompanyCode(page, code);
+    await expect(home).toBeVisible();
+  };
+
+  await toLoginPage(page);
+  await logIn('reception', 'aurora-demo', 'AURORA');
+  await expect(page.getByTestId('app-bar-company')).toHaveText('Cantieri Aurora S.p.A.');
+  await menuEntry('logout');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+
+  // A home page opened from the logged-out login page's menu no longer names the company.
+  await menuEntry('home');
+  await expect(home).toBeVisible();
+  await expect(page.getByTestId('app-bar-company')).toHaveText('Company SRL');
+  await menuEntry('logout');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+
+  await logIn('reception', 'delta-demo', 'DELTA');
+  await expect(page.getByTestId('app-bar-company')).toHaveText('Delta Logistica S.r.l.');
+});
+
 test('back to the mode choice from the login page clears the mode', async ({ page }) => {
   await toLoginPage(page);
   await page.getByTestId('login-back-mode-choice').click();

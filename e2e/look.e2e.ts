@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { openHarness } from './harness';
+import type { ContrastHarness } from './harness/modules/contrast';
 import type { DialogOptions, LookHarness, LookOptions } from './harness/modules/look';
 
 const SHOTS = 'e2e-artifacts/screenshots';
@@ -181,3 +182,52 @@ test('the shared form elements in light, dark and plain templates', async ({ pag
     }
   }
 });
+
+/** WCAG's least contrast for the parts of a control one must see to use it. */
+const LEAST_CONTRAST = 3;
+
+const contrast = {
+  controls: (page: Page) => page.evaluate(() => (window.selvantoHarness.contrast as ContrastHarness).controls()),
+  hide: (page: Page, index: number, hidden: boolean) =>
+    page.evaluate(([i, h]) => (window.selvantoHarness.contrast as ContrastHarness).hideForeground(i, h), [index, hidden] as const),
+  max: (page: Page, shown: Buffer, hidden: Buffer) =>
+    page.evaluate(([a, b]) => (window.selvantoHarness.contrast as ContrastHarness).maxContrast(a, b), [shown.toString('base64'), hidden.toString('base64')] as const),
+};
+
+/** Each enabled control on screen, with the contrast of its text and icons against what lies behind them. */
+async function controlContrasts(page: Page): Promise<{ name: string; ratio: number }[]> {
+  await page.mouse.move(0, 0);
+  const out: { name: string; ratio: number }[] = [];
+  for (const c of await contrast.controls(page)) {
+    const clip = { x: c.x, y: c.y, width: c.width, height: c.height };
+    const shown = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    await contrast.hide(page, c.index, true);
+    const hidden = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    await contrast.hide(page, c.index, false);
+    out.push({ name: c.name, ratio: Math.round((await contrast.max(page, shown, hidden)) * 100) / 100 });
+  }
+  return out;
+}
+
+test('every control stands out from what lies behind it, in every template: home buttons, form, login page', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  const low: string[] = [];
+  for (const template of templates) {
+    for (const kind of ['home', 'form', 'login'] as const) {
+      await look.render(page, { template, companyName: 'Rossi Costruzioni SpA', form: kind === 'form', login: kind === 'login' });
+      if (kind === 'login') {
+        await expect(page.getByTestId('login-form')).toBeVisible();
+        await page.getByTestId('login-password').fill('segreta');
+        await page.evaluate(() => document.fonts.ready);
+      }
+      const measured = await controlContrasts(page);
+      // The page's own controls are all there: the menu button, and the eye of the password field on the login page.
+      expect(measured.length, `${template} ${kind}`).toBeGreaterThanOrEqual(kind === 'login' ? 5 : 3);
+      for (const m of measured) if (m.ratio < LEAST_CONTRAST) low.push(`${template} ${kind} "${m.name}": ${m.ratio}`);
+    }
+  }
+  expect(low).toEqual([]);
+});
+

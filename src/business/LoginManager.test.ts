@@ -1,4 +1,5 @@
 import { AUTH_TOKEN_KEY, AuthenticationRepository } from '../dal/AuthenticationRepository';
+import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { setHttpClientFactoryForTests } from '../http_operations/ApiAuthorization';
 import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
@@ -9,6 +10,7 @@ import { FakeHttpClient, jsonResponse, type Answer } from '../test/fakeHttp';
 import { addLogSink } from '../utilities/logger';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
+import { homeViewModelProvider } from './providers/homeViewModelProvider';
 import { getAppStore, resetAppStoreForTests } from './providers/appStore';
 
 let platform: MemoryPlatform;
@@ -90,6 +92,29 @@ describe('a login', () => {
     expect(await platform.asyncPreferences.getInt('userId')).toBeNull();
   });
 
+  it.each([
+    ['no company name', { companyName: null }],
+    ['no company code', { companyCode: undefined }],
+    ['a device name that is no number', { deviceName: 'tab' }],
+    ['no device name', { deviceName: null }],
+    ['a company id that is a JSON number', { companyId: 3 }],
+  ])('stores nothing from a 200 whose account cannot be saved: %s', async (_n, change) => {
+    await platform.asyncPreferences.setString('deviceGuid', 'selvanto_kept');
+    http.answer(jsonResponse(200, { ...account, ...change }));
+    await manager.loginWithCredentials('ada', 'pw', 'AC');
+    expect(manager.lastStatus).toBe(HttpOperationStatus.ioException);
+    expect(published.at(-1)).toBe(LoginRequestState.errorAuthenticationHttpRequest);
+    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
+    const prefs = platform.asyncPreferences;
+    for (const key of ['authTokenExpirationTimestamp', 'userId', 'companyId', 'deviceId']) expect(await prefs.getInt(key), key).toBeNull();
+    for (const key of ['userFirstName', 'userLastName', 'companyName', 'companyCode']) expect(await prefs.getString(key), key).toBeNull();
+    expect(await prefs.getBool('isImpersonate')).toBeNull();
+    expect(await AuthenticationRepository.isUserAuthenticated()).toBe(false);
+    // Written before the request, and needed by the next attempt.
+    expect(await prefs.getString('deviceGuid')).toBe('selvanto_kept');
+    expect(await AuthenticationRepository.getApiUrl()).toBe(AuthenticationRepository.defaultApiUrl());
+  });
+
   it('never takes the state of an earlier answer', async () => {
     http.answer(jsonResponse(200, account), new HttpTimeout('t'));
     await manager.loginWithCredentials('ada', 'pw', 'AC');
@@ -97,6 +122,22 @@ describe('a login', () => {
     await manager.loginWithCredentials('ada', 'pw', 'AC');
     expect(published.at(-1)).toBe(LoginRequestState.errorAuthenticationHttpRequest);
     expect(manager.lastStatus).toBe(HttpOperationStatus.timeout);
+  });
+
+  it('leaves nothing stored and publishes nothing more when a logout overtakes the running login', async () => {
+    let answer!: () => void;
+    http.answer(() => new Promise((resolve) => (answer = () => resolve(jsonResponse(200, account)))));
+    const login = manager.loginWithCredentials('ada', 'pw', 'AC');
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await manager.logout();
+    answer();
+    await login;
+    expect(published).toEqual([LoginRequestState.authenticating, LoginRequestState.input]);
+    expect(manager.lastStatus).toBe(HttpOperationStatus.notExecuted);
+    expect(await AuthenticationRepository.isUserAuthenticated()).toBe(false);
+    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await platform.asyncPreferences.getInt('userId')).toBeNull();
+    expect(await AuthenticationRepository.getApiUrl()).toBeNull();
   });
 
   it('writes no password or token to the log', async () => {
@@ -148,6 +189,29 @@ describe('start, logout and the password check', () => {
     await manager.logout();
     const afterLogout = store.get(authorizedApiClientProvider);
     expect(new Set([before, afterLogin, afterLogout]).size).toBe(3);
+  });
+
+  it('shows the logged company on the home view after each login and the kiosk name after a logout, without a reload', async () => {
+    const store = getAppStore();
+    await platform.cachedPreferences.setString('appMode', 'online');
+    await platform.cachedPreferences.setString('company_name', 'Reception Srl');
+    // The home page keeps the view alive the whole time.
+    const unsubscribe = store.sub(homeViewModelProvider, () => {});
+    try {
+      const companyShown = async () => (await store.get(homeViewModelProvider)).companyName;
+      expect(await companyShown()).toBe('Reception Srl');
+      http.answer(jsonResponse(200, account), jsonResponse(200, { ...account, companyName: 'Delta Srl', companyId: '4' }));
+      await manager.loginWithCredentials('ada', 'pw', 'AC');
+      expect(await companyShown()).toBe('Acme');
+      await manager.logout();
+      expect(await companyShown()).toBe('Reception Srl');
+      await manager.loginWithCredentials('ada', 'pw', 'DE');
+      expect(await companyShown()).toBe('Delta Srl');
+    } finally {
+      unsubscribe();
+      await (await DatabaseHelper.getDatabase()).close();
+      DatabaseHelper.resetForTests();
+    }
   });
 
   it('refuses the password check without a request for a blank password or no user', async () => {

@@ -53,6 +53,8 @@ export class LoginManager {
   lastStatus: HttpOperationStatus = HttpOperationStatus.notExecuted;
   private tokenResponse: TokenQueryResponse | null = null;
   currentState: LoginRequestState = LoginRequestState.initialization;
+  /** Raised by every logout: an attempt that a logout overtook leaves nothing behind. */
+  private logouts = 0;
 
   private async publish(state: LoginRequestState): Promise<void> {
     this.currentState = state;
@@ -73,8 +75,15 @@ export class LoginManager {
       await this.publish(LoginRequestState.voidUsernameOrPassword);
       return;
     }
+    const logoutsBefore = this.logouts;
     await AuthenticationRepository.setApiUrl(false);
     const status = await this.authenticate();
+    if (this.logouts !== logoutsBefore) {
+      // The way back to the mode choice stays open during a login: its logout wins over what the attempt stored.
+      await ApplicationRepository.reset();
+      rebuildAuthorizedApiClient();
+      return;
+    }
     this.lastStatus = status;
     if (status === HttpOperationStatus.httpStatusOk) rebuildAuthorizedApiClient();
     await this.publish(this.stateOf(status));
@@ -96,25 +105,13 @@ export class LoginManager {
   async authenticate(): Promise<HttpOperationStatus> {
     try {
       const response = await registerDevice(this.companyCode, this.password ?? '', this.userName ?? '');
-      if (response.status === 200 || response.status === 400) {
-        let json: unknown;
+      if (response.status === 200) return await this.acceptTokenAnswer(responseText(response));
+      if (response.status === 400) {
         try {
-          json = JSON.parse(responseText(response));
-          this.tokenResponse = TokenQueryResponse.fromJson(json);
+          this.tokenResponse = TokenQueryResponse.fromJsonText(responseText(response));
         } catch {
-          return response.status === 200 ? HttpOperationStatus.ioException : HttpOperationStatus.deserializationError;
+          return HttpOperationStatus.deserializationError;
         }
-      }
-      if (response.status === 200) {
-        const answer = this.tokenResponse!;
-        // An answer that refuses the login stores no account and does not mark the device logged in.
-        if (answer.error !== null) return HttpOperationStatus.httpStatusOk;
-        await LoggedUserRepository.saveUserInfo(answer);
-        const deviceId = answer.deviceName === null ? null : parseDecimalInteger(answer.deviceName);
-        if (deviceId === null) throw new TypeError('deviceName is not an integer');
-        await DeviceRepository.saveDeviceId(deviceId);
-        await AuthenticationRepository.setUserAuthenticated(true);
-        return HttpOperationStatus.httpStatusOk;
       }
       return STATUS_BY_HTTP[response.status] ?? HttpOperationStatus.httpStatusOther;
     } catch (e) {
@@ -123,8 +120,30 @@ export class LoginManager {
     }
   }
 
+  /**
+   * A 200 answer: reads it and stores the account. A login that fails from here on (an answer that cannot be
+   * read, an account that cannot be saved) stores nothing: what the registration and the saving had written goes.
+   */
+  private async acceptTokenAnswer(text: string): Promise<HttpOperationStatus> {
+    try {
+      const answer = (this.tokenResponse = TokenQueryResponse.fromJsonText(text));
+      // An answer that refuses the login stores no account and does not mark the device logged in.
+      if (answer.error !== null) return HttpOperationStatus.httpStatusOk;
+      await LoggedUserRepository.saveUserInfo(answer);
+      const deviceId = answer.deviceName === null ? null : parseDecimalInteger(answer.deviceName);
+      if (deviceId === null) throw new TypeError('deviceName is not an integer');
+      await DeviceRepository.saveDeviceId(deviceId);
+      await AuthenticationRepository.setUserAuthenticated(true);
+      return HttpOperationStatus.httpStatusOk;
+    } catch {
+      await ApplicationRepository.discardFailedLogin().catch(() => undefined);
+      return HttpOperationStatus.ioException;
+    }
+  }
+
   /** Logs out; the held credentials go too, so the kiosk keeps none once nobody is logged in. */
   async logout(): Promise<boolean> {
+    this.logouts++;
     this.lastStatus = HttpOperationStatus.notExecuted;
     this.password = null;
     this.userName = null;

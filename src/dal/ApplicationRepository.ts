@@ -21,4 +21,23 @@ export class ApplicationRepository {
     // The wipe runs on while the login page shows; its failure leaves the tables as they were.
     void DatabaseHelper.cleanDb(TABLES_KEPT_AT_LOGOUT).catch(() => undefined);
   }
+
+  /**
+   * Removes what a login that failed after its token answer had stored: the token, its expiry, the account and
+   * the device number. The server address and the device GUID, written before the request, stay. Every removal is
+   * tried even when one fails.
+   */
+  static async discardFailedLogin(): Promise<void> {
+    const store = getPlatform().asyncPreferences;
+    const steps = [
+      () => getPlatform().credentials.delete(AUTH_TOKEN_KEY),
+      () => store.remove(AUTH_TOKEN_EXPIRATION_KEY),
+      () => LoggedUserRepository.clearUserInfo(),
+      () => store.remove('deviceId'),
+      () => AuthenticationRepository.setUserAuthenticated(false),
+    ];
+    const failures: unknown[] = [];
+    for (const step of steps) await step().catch((e: unknown) => failures.push(e));
+    if (failures.length > 0) throw failures[0];
+  }
 }

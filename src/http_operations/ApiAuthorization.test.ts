@@ -75,6 +75,23 @@ describe('device registration', () => {
   });
 });
 
+describe('the token of a 200 answer', () => {
+  const raw = (text: string) => jsonResponse(200, text);
+  it.each([
+    ['expires_in 3600.0', '{"access_token":"t","expires_in":3600.0}'],
+    ['expires_in 3.6e3', '{"access_token":"t","expires_in":3.6e3}'],
+    ['no expires_in', '{"access_token":"t"}'],
+    ['a token that is no text', '{"access_token":7,"expires_in":3600}'],
+    ['an array', '[{"access_token":"t","expires_in":3600}]'],
+  ])('is refused with %s, by the registration and by the renewal, and nothing is stored', async (_n, text) => {
+    http.answer(raw(text), raw(text));
+    await expect(registerDevice('C', 'p', 'u')).rejects.toThrow(TypeError);
+    await expect(getApiAuthorizationToken(http)).rejects.toThrow(TypeError);
+    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await platform.asyncPreferences.getInt(AUTH_TOKEN_EXPIRATION_KEY)).toBeNull();
+  });
+});
+
 describe('the access token', () => {
   it.each([
     ['no expiry stored', null, 'saved'],

@@ -5,8 +5,10 @@ import { getDeviceDescription } from '../dal/deviceInformation';
 import { AuthorizationFailure, UnauthorizedClient } from '../exceptions/errors';
 import { getPlatform, type AsyncPreferenceStore } from '../platform';
 import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse } from '../platform/http/HttpClient';
+import { parseJsonLossless, strictIntOrNull } from '../models/jsonValues';
 import { timeouts } from '../utilities/timeouts';
 import { AppPlatform, HttpQueryType } from './HttpQueryType';
+import { tokenAnswerObject } from './TokenQueryResponse';
 
 let newHttpClient: () => HttpClient = () => createFetchHttpClient();
 let lock: Mutex | null = null;
@@ -37,11 +39,12 @@ const FORM_HEADERS = { accept: 'application/json', 'content-type': 'application/
 
 /** Reads "access_token" and "expires_in" of a 200 answer and stores them; a malformed answer stores nothing. */
 async function storeTokenFrom(response: HttpResponse, store: AsyncPreferenceStore): Promise<string> {
-  const json: unknown = JSON.parse(responseText(response));
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('token answer is not a JSON object');
-  const { access_token: token, expires_in: expiresIn } = json as Record<string, unknown>;
+  const json = tokenAnswerObject(parseJsonLossless(responseText(response)));
+  const token = json.access_token;
   if (typeof token !== 'string') throw new TypeError('access_token is not a text');
-  if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) throw new TypeError('expires_in is not an integer');
+  // A JSON integer only: 3600.0 and 3.6e3 are refused.
+  const expiresIn = strictIntOrNull(json, 'expires_in');
+  if (expiresIn === null) throw new TypeError('expires_in is not an integer');
   await getPlatform().credentials.write(AUTH_TOKEN_KEY, token);
   await store.setInt(AUTH_TOKEN_EXPIRATION_KEY, Date.now() + (expiresIn - 60) * 1000);
   return token;

@@ -1,4 +1,5 @@
 import { AuthorizationFailure, HttpError, NoConnectionError, TimeoutError, UnauthorizedClient, UnauthorizedClientError } from '../exceptions/errors';
+import { FormatException } from '../platform/http/decodeAnswerText';
 import { createFetchHttpClient, decodeBody, HttpTimeout, HttpTransportFailure, type HttpClient } from '../platform/http/HttpClient';
 import { FakeHttpClient, jsonResponse } from '../test/fakeHttp';
 import { resetTimeoutsForTests, timeouts } from '../utilities/timeouts';
@@ -91,6 +92,57 @@ describe('an authorised call', () => {
     const { client } = clientWith(new FakeHttpClient(), { tokens: () => Promise.reject(failure) });
     const err = await client.get('https://s/api/x').catch((e) => e);
     expect(check(err)).toBe(true);
+  });
+
+  describe('an answer whose bytes are not valid in its charset', () => {
+    const broken = (status: number) => ({ status, headers: { 'content-type': 'application/json' }, bodyBytes: new Uint8Array([0x7b, 0xe8, 0x7d]) });
+
+    it('is handed over when 2xx; reading its text fails with a FormatException, its bytes stay readable', async () => {
+      const { client } = clientWith(new FakeHttpClient().answer(broken(200)));
+      const response = await client.get('https://s/api/x');
+      expect(response.bodyBytes).toEqual(new Uint8Array([0x7b, 0xe8, 0x7d]));
+      expect(() => response.body).toThrow(FormatException);
+    });
+
+    it.each([
+      ['a refused request', (http: FakeHttpClient) => clientWith(http.answer(broken(500)))],
+      ['a refused renewal', () => clientWith(new FakeHttpClient(), { tokens: () => Promise.reject(new AuthorizationFailure(broken(400))) })],
+    ])('fails %s with NoConnectionError naming the format error', async (_n, make) => {
+      const { client } = make(new FakeHttpClient());
+      const err = await client.get('https://s/api/x').catch((e) => e);
+      expect(err).toBeInstanceOf(NoConnectionError);
+      expect(err.message).toMatch(/^FormatException: /);
+    });
+  });
+
+  describe('a body that JSON cannot carry', () => {
+    const cycle: Record<string, unknown> = { a: 1 };
+    cycle.self = { back: cycle };
+    it.each<[string, Record<string, unknown>, string]>([
+      ['NaN', { pin: NaN }, 'NaN'],
+      ['an infinity', { n: -Infinity }, '-Infinity'],
+      ['NaN deep in a list', { list: [1, { n: NaN }] }, 'NaN'],
+      ['a cycle', cycle, 'a cyclic structure'],
+      ['a function', { f: () => 1 }, 'function'],
+    ])('%s: NoConnectionError when logged in, UnauthorizedClientError when not, nothing sent', async (_n, body, what) => {
+      for (const call of ['postJson', 'putJson'] as const) {
+        const http = new FakeHttpClient();
+        const err = await clientWith(http)
+          .client[call]('https://s/api/x', body)
+          .catch((e) => e);
+        expect(err).toBeInstanceOf(NoConnectionError);
+        expect(err.message).toBe(`Converting object to an encodable object failed: ${what}`);
+        await expect(clientWith(http, { loggedIn: false }).client[call]('https://s/api/x', body)).rejects.toBe(UnauthorizedClientError.instance);
+        expect(http.requests).toHaveLength(0);
+      }
+    });
+
+    it('sends a value met twice that is no cycle', async () => {
+      const shared = { id: 1 };
+      const http = new FakeHttpClient().answer(jsonResponse(200, {}));
+      await clientWith(http).client.postJson('https://s/api/x', { a: shared, b: [shared] });
+      expect(http.requests[0].body).toBe('{"a":{"id":1},"b":[{"id":1}]}');
+    });
   });
 
   it('builds the multipart form anew for every attempt', async () => {

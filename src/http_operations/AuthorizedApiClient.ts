@@ -4,12 +4,16 @@ import { HttpTimeout, type HttpClient, type HttpRequest, type HttpResponse } fro
 import { timeouts } from '../utilities/timeouts';
 import { responseText } from './ApiAuthorization';
 
-/** A successful answer: status, headers, body bytes and the body decoded by its charset. */
+/**
+ * A successful answer: status, headers, body bytes and the body decoded by its charset. The text is decoded when
+ * it is first read, so bytes invalid in the charset fail the reader (a FormatException) while a reader of the raw
+ * bytes (the guest messages) is not affected.
+ */
 export interface ApiResponse {
-  statusCode: number;
-  headers: Record<string, string>;
-  bodyBytes: Uint8Array;
-  body: string;
+  readonly statusCode: number;
+  readonly headers: Record<string, string>;
+  readonly bodyBytes: Uint8Array;
+  readonly body: string;
 }
 
 export type JsonMap = Record<string, unknown>;
@@ -30,13 +34,48 @@ export function serverMessageOf(body: string): string | null {
   return null;
 }
 
+/** A body value that JSON cannot carry: NaN or an infinity (which JSON.stringify would send as null), a cycle. */
+export class JsonUnsupportedObjectError extends Error {
+  constructor(readonly what: string) {
+    super(`Converting object to an encodable object failed: ${what}`);
+    this.name = 'JsonUnsupportedObjectError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Refuses what JSON text cannot hold, instead of letting it turn into null or vanish. */
+function checkEncodable(value: unknown, ancestors: Set<object>): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new JsonUnsupportedObjectError(String(value));
+    return;
+  }
+  if (typeof value === 'function' || typeof value === 'symbol') throw new JsonUnsupportedObjectError(typeof value);
+  if (value === null || typeof value !== 'object') return;
+  if (ancestors.has(value)) throw new JsonUnsupportedObjectError('a cyclic structure');
+  ancestors.add(value);
+  for (const v of Array.isArray(value) ? value : Object.values(value)) checkEncodable(v, ancestors);
+  ancestors.delete(value);
+}
+
 /** Like JSON.stringify, but 64-bit ids held as bigint (or lossless numbers) are written digit for digit. */
 function toJsonText(body: JsonMap): string {
+  checkEncodable(body, new Set());
   return stringify(body) ?? 'null';
 }
 
 function toApiResponse(r: HttpResponse): ApiResponse {
-  return { statusCode: r.status, headers: r.headers, bodyBytes: r.bodyBytes, body: responseText(r) };
+  let text: string | undefined;
+  return {
+    statusCode: r.status,
+    headers: r.headers,
+    bodyBytes: r.bodyBytes,
+    get body() {
+      return (text ??= responseText(r));
+    },
+  };
 }
 
 /**
@@ -57,11 +96,11 @@ export class AuthorizedApiClient {
   }
 
   postJson(url: string, body: JsonMap): Promise<ApiResponse> {
-    return this.jsonCall('POST', url, toJsonText(body));
+    return this.jsonCall('POST', url, body);
   }
 
   putJson(url: string, body: JsonMap): Promise<ApiResponse> {
-    return this.jsonCall('PUT', url, toJsonText(body));
+    return this.jsonCall('PUT', url, body);
   }
 
   delete(url: string): Promise<ApiResponse> {
@@ -85,19 +124,27 @@ export class AuthorizedApiClient {
     });
   }
 
-  private jsonCall(method: HttpRequest['method'], url: string, body?: string): Promise<ApiResponse> {
-    return this.call((token) => ({
-      method,
-      url,
-      headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body,
-      timeoutMs: timeouts.apiCallMs,
-    }));
+  private jsonCall(method: HttpRequest['method'], url: string, body?: JsonMap): Promise<ApiResponse> {
+    let text: string | undefined;
+    return this.call(
+      (token) => ({
+        method,
+        url,
+        headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: text,
+        timeoutMs: timeouts.apiCallMs,
+      }),
+      // Encoded once the login test has passed, so that a body that cannot be encoded is a typed failure too.
+      () => {
+        if (body !== undefined) text = toJsonText(body);
+      },
+    );
   }
 
-  private async call(build: (token: string) => HttpRequest): Promise<ApiResponse> {
+  private async call(build: (token: string) => HttpRequest, prepare?: () => void): Promise<ApiResponse> {
     if ((await this.isLoggedIn()) !== true) throw UnauthorizedClientError.instance;
     try {
+      prepare?.();
       let attempt = 0;
       for (;;) {
         const token = await this.tokenSource(this.httpClient);
@@ -122,7 +169,12 @@ function toTypedError(e: unknown): unknown {
   if (e instanceof HttpTimeout) return TimeoutError.instance;
   if (e instanceof UnauthorizedClient) return UnauthorizedClientError.instance;
   if (e instanceof AuthorizationFailure) {
-    const body = responseText(e.response);
+    let body: string;
+    try {
+      body = responseText(e.response);
+    } catch (decoding) {
+      return new NoConnectionError(textForm(decoding));
+    }
     return new HttpError(e.response.status, serverMessageOf(body), body, 'AuthorizationFailure');
   }
   return new NoConnectionError(textForm(e));

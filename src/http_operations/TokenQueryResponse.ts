@@ -1,3 +1,5 @@
+import { isLosslessNumber } from 'lossless-json';
+import { parseJsonLossless, strictIntOrNull } from '../models/jsonValues';
 import { parseDecimalInteger } from '../utilities/integers';
 
 /** The token endpoint's answer as the login reads it. */
@@ -15,15 +17,17 @@ export class TokenQueryResponse {
     readonly isImpersonate: boolean,
   ) {}
 
+  /** The answer's text read keeping each number's form, so that 3600.0 is not taken for the integer 3600. */
+  static fromJsonText(text: string): TokenQueryResponse {
+    return TokenQueryResponse.fromJson(parseJsonLossless(text));
+  }
+
   /** Fails with a TypeError on a value of the wrong type; nothing is coerced. */
   static fromJson(json: unknown): TokenQueryResponse {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('token answer is not a JSON object');
-    const o = json as Record<string, unknown>;
+    const o = tokenAnswerObject(json);
     textOrNull(o, 'access_token');
     textOrNull(o, 'token_type');
-    const expires = o['expires_in'];
-    if (expires !== undefined && expires !== null && !Number.isInteger(expires)) throw new TypeError('expires_in is not an integer');
-    const impersonate = o['is_impersonate'];
+    strictIntOrNull(o, 'expires_in');
     return new TokenQueryResponse(
       textOrNull(o, 'error'),
       textOrNull(o, 'error_description'),
@@ -34,9 +38,20 @@ export class TokenQueryResponse {
       idOrNull(o, 'user_id'),
       textOrNull(o, 'first_name'),
       textOrNull(o, 'last_name'),
-      impersonate !== undefined && impersonate !== null && String(impersonate).toLowerCase() === 'true',
+      isTrue(o['is_impersonate']),
     );
   }
+}
+
+/** The answer as a JSON object; an array, a number or any other value fails. */
+export function tokenAnswerObject(json: unknown): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) throw new TypeError('token answer is not a JSON object');
+  return json as Record<string, unknown>;
+}
+
+/** A JSON true, or a text "true" in any case; an array or object holding "true" is not. */
+function isTrue(value: unknown): boolean {
+  return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
 function textOrNull(o: Record<string, unknown>, key: string): string | null {

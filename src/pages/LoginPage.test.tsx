@@ -215,6 +215,34 @@ describe('the login page', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
+  it('keeps the way back and the site link open while a login runs, and starts no login once the way back has begun', async () => {
+    await mountLoginPage();
+    let answer!: () => void;
+    const login = vi.spyOn(manager, 'loginWithCredentials').mockImplementation(async () => {
+      await manager.notifier?.setLoginState(LoginRequestState.authenticating);
+      await new Promise<void>((r) => (answer = r));
+    });
+    fireEvent.click(screen.getByTestId('login-button'));
+    await settle();
+    expect(screen.getByTestId('login-progress')).toBeInTheDocument();
+    const opened = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    fireEvent.click(screen.getByTestId('login-no-credentials'));
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    let cleared!: () => void;
+    const clear = vi.spyOn(AppModePrefs, 'clear').mockImplementation(() => new Promise<void>((r) => (cleared = r)));
+    for (const id of ['login-back-mode-choice', 'login-no-credentials', 'login-back-mode-choice']) {
+      expect(screen.getByTestId(id)).toBeEnabled();
+      fireEvent.click(screen.getByTestId(id));
+    }
+    expect(clear).toHaveBeenCalledTimes(1);
+    await act(async () => cleared());
+    await settle();
+    expect(screen.getByText('start gate')).toBeInTheDocument();
+    await act(async () => answer());
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('says so when the product site cannot be opened', async () => {
     await mountLoginPage();
     vi.spyOn(window, 'open').mockReturnValue(null);

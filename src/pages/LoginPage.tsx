@@ -25,7 +25,7 @@ import { Menu } from '../widgets/shared/Menu';
 import { ScaleDownText } from '../widgets/shared/ScaleDownText';
 import { OpenInNewIcon, RestartIcon, VisibilityIcon, VisibilityOffIcon } from './loginIcons';
 import { useLoginPageController, type LiveTextController, type LoginPageController } from './loginPageController';
-import { alertTexts, ALERT_OK_LABEL, LINK_FAILED_TEXT, LOGIN_BUTTON_LABEL, loginContentFor, withoutWhitespace } from './loginPageRules';
+import { alertTexts, ALERT_OK_LABEL, LINK_FAILED_TEXT, LOGIN_BUTTON_LABEL, loginContentFor, passwordEyeColor, withoutWhitespace } from './loginPageRules';
 import { MaterialHome } from './MaterialHome';
 import { StartGate } from './StartGate';
 
@@ -129,7 +129,12 @@ function LoginForm({ c }: { c: LoginPageController }) {
           color={color}
           obscure={!c.isPasswordVisible}
           end={
-            <IconButton onClick={c.togglePasswordVisible} aria-pressed={c.isPasswordVisible} aria-label={t.password} sx={{ color: theme.palette.secondary.contrastText }}>
+            <IconButton
+              onClick={c.togglePasswordVisible}
+              aria-pressed={c.isPasswordVisible}
+              aria-label={t.password}
+              sx={{ color: passwordEyeColor(style?.inputFillColor, theme.palette.secondary.contrastText) }}
+            >
               {c.isPasswordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
             </IconButton>
           }

@@ -80,8 +80,9 @@ export function openExternalSite(url: string): boolean {
 /**
  * The login page's rules. The page only shows the login manager's states: after its first frame it loads its
  * look and asks the manager whether the device is still logged in; every error state opens its alert after it
- * has been drawn and is then set back to input. One server or storage call runs at a time (a second tap on
- * Login or on the way back is ignored), and the page leaves the stack at most once.
+ * has been drawn and is then set back to input. A second tap on Login, or on the way back, is ignored while
+ * the first runs; the way back and the site link stay open while a login runs (the way back's logout then wins),
+ * and the page leaves the stack at most once.
  */
 export function useLoginPageController(exits: LoginPageExits): LoginPageController {
   const store = useStore();
@@ -102,6 +103,8 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
   const [alert, setAlert] = useState<LoginAlert | null>(null);
   const [linkFailed, setLinkFailed] = useState(false);
   const flight = useSingleFlight();
+  // Its own flight: the way back stays open while a login runs.
+  const backFlight = useSingleFlight();
   const leave = useOnce();
   const welcomeShown = useRef(false);
   const mounted = useRef(false);
@@ -176,6 +179,8 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
 
   const doLogin = useCallback(
     (code: string) => {
+      // Once the way back has started, the page is leaving: no login starts any more.
+      if (backFlight.isRunning || leave.hasRun) return;
       void flight
         .run(async () => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -185,7 +190,7 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
           if (shown()) new GlobalFeedback(store).error(error);
         });
     },
-    [flight, manager, username, password, shown, store],
+    [flight, backFlight, leave, manager, username, password, shown, store],
   );
 
   const onLoginPressed = useCallback(() => {
@@ -197,7 +202,7 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
   const onCompanyCodeConfirmed = useCallback(() => doLogin(companyCode.current()), [doLogin, companyCode]);
 
   const onBackToModeChoice = useCallback(() => {
-    void flight
+    void backFlight
       .run(async () => {
         await store.set(appModeControllerProvider, AppModeController.clearMode());
         if (shown()) leave.run(() => exitsRef.current.startGate());
@@ -205,7 +210,7 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
       .catch((error: unknown) => {
         if (shown()) new GlobalFeedback(store).error(error);
       });
-  }, [flight, store, shown, leave]);
+  }, [backFlight, store, shown, leave]);
 
   const onNoCredentials = useCallback(() => {
     if (!openExternalSite(__SELVANTO_SITE_URL__) && shown()) setLinkFailed(true);

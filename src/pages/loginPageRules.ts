@@ -1,5 +1,6 @@
 import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
+import { alphaOf, type Argb } from '../styles/argb';
 import type { RichTextSpan } from '../widgets/shared/showCustomSnackBar';
 
 export const LOGIN_TEXT_KEYS = [
@@ -110,4 +111,19 @@ export function welcomeMessage(welcome: string, firstName: string | null | undef
 /** The user-name field refuses every blank, typed or pasted. */
 export function withoutWhitespace(text: string): string {
   return text.replace(/\s/gu, '');
+}
+
+/** The toolkit's own colour for an icon on a light surface. */
+export const DARK_ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The colour of the password field's eye: the colour scheme's on-secondary colour, except on a field filled with a
+ * light, nearly opaque colour (the white fields of sage and tech), where that white icon would not be seen.
+ */
+export function passwordEyeColor(fieldFill: Argb | undefined, onSecondary: string): string {
+  if (fieldFill === undefined || alphaOf(fieldFill) < 0xcc) return onSecondary;
+  const [r, g, b] = [(fieldFill >>> 16) & 0xff, (fieldFill >>> 8) & 0xff, fieldFill & 0xff];
+  // Perceived lightness of the fill, 0 to 255.
+  const light = 0.299 * r + 0.587 * g + 0.114 * b;
+  return light > 160 ? DARK_ICON_COLOR : onSecondary;
 }

@@ -7,6 +7,7 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { CustomTheme } from '../models/CustomTheme';
 import { useRoute } from '../navigation/RouteContext';
 import type { Argb } from '../styles/argb';
+import { ThemeStyle } from '../styles/ThemeStyle';
 import { MakerLink } from '../widgets/shared/MakerLink';
 
 /** The text of the maker link, read with the page's own texts in one go. */
@@ -40,8 +41,11 @@ export async function loadPageLook<K extends string>(keys: readonly K[]): Promis
   const all = await LanguageResourcesRepository.getTexts([...keys, MAKER_LINK_KEY], { languageId });
   const stored = await SettingsRepository.getGeneralFontColor();
   const generalFontColor = (stored ?? template.defaultGeneralFontColor) >>> 0;
-  // What getCalveraLogoImgLink draws, without a second trip to the database for its text.
-  const makerLink = createElement(MakerLink, { text: all[MAKER_LINK_KEY], color: generalFontColor });
+  // What getCalveraLogoImgLink draws, without a second trip to the database for its text. In the template's maker
+  // colour where it has one, as on the home page: the general text colour can vanish on the light foot of a
+  // background (white on ocean's last wave).
+  const makerColor = ThemeStyle.fromTemplate(template).makerLogoColor ?? generalFontColor;
+  const makerLink = createElement(MakerLink, { text: all[MAKER_LINK_KEY], color: makerColor });
   const texts = {} as Record<K, string>;
   for (const key of keys) texts[key] = all[key];
   return { template, generalFontColor, backgroundFile, texts, makerLink };

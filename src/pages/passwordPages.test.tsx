@@ -72,6 +72,23 @@ describe('the set-password page', () => {
     else expect(await SettingsRepository.verifyPassword(after)).toBe(true);
   });
 
+  it('Enter moves from field to field, and on the confirmation confirms', async () => {
+    await SettingsRepository.setPassword('old');
+    const page = await open(<SetPasswordPage message="" fromMenu />, 'current_password');
+    const [current, next, confirmation] = await Promise.all(['current_password', 'new_password', 'confirm_password'].map(async (k) => screen.getByLabelText(await textOf(k))));
+    expect(document.activeElement).toBe(current);
+    await type('current_password', 'old');
+    fireEvent.keyDown(current!, { key: 'Enter' });
+    expect(document.activeElement).toBe(next);
+    await type('new_password', 'new');
+    fireEvent.keyDown(next!, { key: 'Enter' });
+    expect(document.activeElement).toBe(confirmation);
+    await type('confirm_password', 'new');
+    fireEvent.keyDown(confirmation!, { key: 'Enter' });
+    expect(await page.result).toBe(true);
+    expect(await SettingsRepository.verifyPassword('new')).toBe(true);
+  });
+
   it('cancel closes it without a result and stores nothing', async () => {
     const page = await open(<SetPasswordPage message="" fromMenu />, 'new_password');
     expect(screen.queryByTestId('set-password-message')).toBeNull();

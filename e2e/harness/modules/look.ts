@@ -13,6 +13,7 @@ import { clampSize, isPhone, isPhonePortrait, isPortrait } from '../../../src/ex
 import { useViewport } from '../../../src/extensions/useViewport';
 import { CustomTheme } from '../../../src/models/CustomTheme';
 import { appNavigator } from '../../../src/navigation/appNavigator';
+import { LoginPage } from '../../../src/pages/LoginPage';
 import { AppNavigatorView } from '../../../src/navigation/AppNavigatorView';
 import { getPlatform, setPlatform } from '../../../src/platform';
 import { createBrowserPlatform } from '../../../src/platform/browser';
@@ -45,6 +46,8 @@ export interface LookOptions {
   languageId?: number;
   /** Draws the shared form elements in place of the home buttons. */
   form?: boolean;
+  /** Draws the real login page (logged out, so its form) in place of the look page. */
+  login?: boolean;
 }
 
 export interface DialogOptions {
@@ -222,7 +225,8 @@ export function register(harness: Record<string, unknown>): void {
         document.body.appendChild(host);
       }
       root = createRoot(host);
-      root.render(h(Provider, { store }, h(Root, null, h(AppNavigatorView, { initialPage: h(LookPage, { options }) }))));
+      const initialPage = options.login ? h(LoginPage) : h(LookPage, { options });
+      root.render(h(Provider, { store }, h(Root, null, h(AppNavigatorView, { initialPage }))));
       await settled();
     },
     toast(message, options = {}) {

@@ -8,7 +8,10 @@ import { getAppStore } from './appStore';
 /** The one shared HTTP client; built once per state container. */
 export const httpClientProvider = atom(() => createFetchHttpClient());
 
-/** Raised by every login and logout, so that whatever watches the client is built anew for the new account. */
+/**
+ * Raised by every login and logout, so that the authorised client, whatever is built on it, and the screen state
+ * that shows account data (the home view) are built anew for the new account.
+ */
 export const authSessionRevisionProvider = atom(0);
 
 export const authorizedApiClientProvider = atom((get) => {
@@ -21,6 +24,7 @@ export const authorizedApiClientProvider = atom((get) => {
   );
 });
 
+/** After a login or a logout: everything that depends on the account is built again. */
 export function rebuildAuthorizedApiClient(): void {
   getAppStore().set(authSessionRevisionProvider, (n) => n + 1);
 }

@@ -7,6 +7,7 @@ import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
 import { ThemeStyle } from '../../styles/ThemeStyle';
+import { authSessionRevisionProvider } from './apiClientProviders';
 import { appModeControllerProvider } from './appModeControllerProvider';
 import { backgroundFileProvider } from './backgroundFileProvider';
 import { generalFontColorProvider } from './generalFontColorProvider';
@@ -44,9 +45,13 @@ function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text.trim() !== '';
 }
 
-/** The home view; rebuilt when the settings revision, the app mode or the language changes. */
+/**
+ * The home view; rebuilt when the settings revision, the app mode or the language changes, and at every login and
+ * logout, since it shows the logged company's name.
+ */
 export const homeViewModelProvider = atomWithRefresh(async (get): Promise<HomeViewModel> => {
   get(settingsRevisionProvider);
+  get(authSessionRevisionProvider);
   const db = await DatabaseHelper.getDatabase();
   const mode = await get(appModeControllerProvider);
   const language = await get(languageControllerProvider);

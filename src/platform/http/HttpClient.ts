@@ -1,3 +1,5 @@
+import { decodeAnswerText } from './decodeAnswerText';
+
 /**
  * The platform's HTTP/1.1 client: fetch with an AbortController time-out. It knows nothing of the server's
  * contract; callers build addresses, headers and bodies and read the answer.
@@ -92,25 +94,8 @@ export function createFetchHttpClient(fetchFn: typeof fetch = (...a) => fetch(..
 
 /**
  * The body as text: by the charset the content type names; "application/json" without one is UTF-8; any other
- * answer without a known charset is Latin-1 (a browser's "latin1" label is windows-1252, so decode by hand).
+ * answer without a known charset is Latin-1. Bytes invalid in the charset fail with a FormatException.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
-  if (charset) {
-    if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'l1') return decodeLatin1(bytes);
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // an unknown charset falls through to the defaults
-    }
-  }
-  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  if (mediaType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
-  return decodeLatin1(bytes);
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return out;
+  return decodeAnswerText(bytes, contentType);
 }

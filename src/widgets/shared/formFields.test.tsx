@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { toTitleCaseWords } from '../../utilities/TitleCaseWordsTextInputFormatter';
 import { getDefaultCancelButton, getDefaultConfirmButton } from './formButtons';
 import { getDefaultTextField, textFieldWidth } from './getDefaultTextField';
+import { readOnlyField } from './readOnlyField';
 import { buildNameAutocompleteField, buildSurnameAutocompleteField, NO_SUGGESTION_TEXT } from './NameAutocompleteField';
 import { useTextController } from './TextController';
 
@@ -102,6 +103,41 @@ describe('getDefaultTextField', () => {
     expect(input).toHaveValue('Anna ma');
     fireEvent.compositionEnd(input, { target: { value: 'Anna maria' } });
     expect(input).toHaveValue('Anna Maria');
+  });
+
+  it('Enter on a "next" field moves to the next editable field, past read-only and disabled ones; on "done" it submits', () => {
+    const submitted: string[] = [];
+    const formSubmits = vi.fn((e: React.FormEvent) => e.preventDefault());
+    function Fields() {
+      const a = useTextController('a');
+      const b = useTextController();
+      const c = useTextController('c');
+      return (
+        <form onSubmit={formSubmits}>
+          {getDefaultTextField(a, 'Primo', 0xffffffff, { textInputAction: 'next' })}
+          {readOnlyField(0xffffffff, 'Azienda', 'Rossi')}
+          <input aria-label="spento" disabled />
+          {getDefaultTextField(b, 'Secondo', 0xffffffff, { textInputAction: 'next', onSubmitted: (t) => submitted.push(`b:${t}`) })}
+          {getDefaultTextField(c, 'Terzo', 0xffffffff, { textInputAction: 'done', onSubmitted: (t) => submitted.push(`c:${t}`) })}
+        </form>
+      );
+    }
+    render(<Fields />);
+    const [first, second, third] = ['Primo', 'Secondo', 'Terzo'].map((l) => screen.getByLabelText(l));
+    first!.focus();
+    fireEvent.keyDown(first!, { key: 'Enter' });
+    expect(document.activeElement).toBe(second);
+    fireEvent.keyDown(second!, { key: 'Enter' });
+    expect(document.activeElement).toBe(third);
+    fireEvent.keyDown(third!, { key: 'Enter' });
+    expect(document.activeElement).toBe(third);
+    expect(submitted).toEqual(['b:', 'c:c']);
+    // During a composition the key belongs to the keyboard.
+    first!.focus();
+    fireEvent.compositionStart(first!);
+    fireEvent.keyDown(first!, { key: 'Enter' });
+    expect(document.activeElement).toBe(first);
+    expect(formSubmits).not.toHaveBeenCalled();
   });
 });
 

@@ -57,6 +57,21 @@ function inputAttributes(type: TextInputType | undefined, obscure: boolean): { t
   }
 }
 
+const EDITABLE = 'input:not([type="hidden"]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
+
+/**
+ * The "next" action key: the focus goes to the next editable field after this one in its form (else on its page),
+ * as a keyboard's next key does; the last field keeps it.
+ */
+export function focusNextField(from: HTMLInputElement | HTMLTextAreaElement): void {
+  const scope: ParentNode = from.form ?? from.closest('[data-route-id]') ?? from.ownerDocument;
+  const fields = [...scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(EDITABLE)].filter(
+    (f) => f.tabIndex >= 0 && f.getAttribute('aria-hidden') !== 'true' && !f.closest('[inert], [hidden]'),
+  );
+  const next = fields.find((f) => from.compareDocumentPosition(f) & Node.DOCUMENT_POSITION_FOLLOWING);
+  next?.focus();
+}
+
 function DefaultTextField({ controller, label, color, options }: { controller: TextController; label: string; color: Argb; options: DefaultTextFieldOptions }) {
   const outer = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
@@ -110,7 +125,14 @@ function DefaultTextField({ controller, label, color, options }: { controller: T
                 commit((e.target as HTMLInputElement).value);
               },
               onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
-                if (e.key === 'Enter' && !multiline && !composing.current) options.onSubmitted?.((e.target as HTMLInputElement).value);
+                if (e.key !== 'Enter' || multiline || composing.current) return;
+                const input = e.currentTarget;
+                if (options.textInputAction === 'next') {
+                  // Moving on, not submitting the form the field may sit in.
+                  e.preventDefault();
+                  focusNextField(input);
+                }
+                options.onSubmitted?.(input.value);
               },
               style: {
                 ...textStyle,
