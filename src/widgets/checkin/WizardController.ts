@@ -26,9 +26,9 @@ import type { CheckInMode } from './CheckInMode';
 import { buildWizardSteps } from './wizardBuild';
 import { loadWizard, onLanguageChanged, refreshOfflineGuestTypeCustomMessageTemplate } from './wizardLoad';
 import { copyInputsToDraft, goBack, goNext, mergeAppointment, mergeBusinessCard } from './wizardMoves';
-import { currentLists } from './wizardReads';
+import { currentLists, watchLists } from './wizardReads';
 import { seedAcknowledgments } from './wizardRules';
-import { initialWizardState, type WizardFieldName, type WizardState } from './wizardState';
+import { initialWizardState, type WizardFieldName, type WizardState, type WizardSwitches } from './wizardState';
 import type { CheckInWizardStep } from './wizardSteps';
 import { isWizardValid } from './wizardValidation';
 
@@ -46,6 +46,8 @@ export class WizardController implements WizardCore {
   private left = false;
   private pad: SignatureExporter | null;
   private unfollowLanguage: (() => void) | null = null;
+  private unwatchLists: (() => void) | null = null;
+  private listSwitches: WizardSwitches | null = null;
   private readonly scrollPositions = new Map<number, number>();
 
   constructor(
@@ -86,6 +88,7 @@ export class WizardController implements WizardCore {
   start(): void {
     this.alive = true;
     this.unfollowLanguage ??= this.followLanguage();
+    if (this.listSwitches) this.unwatchLists ??= watchLists(this.store, this.listSwitches);
     if (this.started) return;
     this.started = true;
     void loadWizard(this);
@@ -96,6 +99,8 @@ export class WizardController implements WizardCore {
     this.alive = false;
     this.unfollowLanguage?.();
     this.unfollowLanguage = null;
+    this.unwatchLists?.();
+    this.unwatchLists = null;
   }
 
   private followLanguage(): () => void {
@@ -256,6 +261,13 @@ export class WizardController implements WizardCore {
   }
 
   // ---- for the wizard's modules
+
+  /** Follows the current values of the lists these switches ask for, while shown. */
+  watchLists(switches: WizardSwitches): void {
+    this.listSwitches = switches;
+    this.unwatchLists?.();
+    this.unwatchLists = this.alive ? watchLists(this.store, switches) : null;
+  }
 
   startRebuild(): number {
     this.generation += 1;

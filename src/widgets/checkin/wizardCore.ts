@@ -3,7 +3,7 @@ import type { ErrorReporter } from '../../business/providers/errorReporterProvid
 import type { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { WizardController } from './WizardController';
-import type { WizardState } from './wizardState';
+import type { WizardState, WizardSwitches } from './wizardState';
 import type { CheckInWizardStep } from './wizardSteps';
 
 export type Store = ReturnType<typeof createStore>;
@@ -35,6 +35,7 @@ export interface WizardCore {
   readonly isAlive: () => boolean;
   get(): WizardState;
   update(patch: Partial<WizardState>): void;
+  watchLists(switches: WizardSwitches): void;
   startRebuild(): number;
   isCurrentRebuild(generation: number): boolean;
   storeSteps(steps: CheckInWizardStep[], ackKeys: readonly string[], patch: Partial<WizardState>): void;

@@ -59,6 +59,7 @@ async function loadFieldVisibility(c: WizardCore): Promise<void> {
   c.update(switches);
   // Every wizard reads these lists afresh from the server.
   invalidateLists(c.store, switches);
+  c.watchLists(switches);
 }
 
 async function loadPreferences(c: WizardCore): Promise<void> {

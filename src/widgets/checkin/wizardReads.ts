@@ -20,6 +20,21 @@ function loadedValue<T>(store: Store, list: Atom<{ state: string; data?: T }>): 
   return value.state === 'hasData' ? (value.data as T) : null;
 }
 
+/**
+ * Keeps the current values of the lists the switches ask for up to date while the wizard is shown: an unwatched
+ * value cannot tell that its list has arrived, and would read as still loading.
+ */
+export function watchLists(store: Store, on: WizardSwitches): () => void {
+  const wanted = [
+    [on.showInternalContact, contactsNow],
+    [on.showGuestType, guestTypesNow],
+    [on.showVisitReason, visitReasonsNow],
+    [on.showGuestRole, guestRolesNow],
+  ] as const;
+  const stops = wanted.filter(([w]) => w).map(([, list]) => store.sub(list, () => undefined));
+  return () => stops.forEach((stop) => stop());
+}
+
 /** The server lists as they stand, without waiting: loaded lists, null for one still loading or failed. */
 export function currentLists(store: Store): LoadedLists {
   return {
