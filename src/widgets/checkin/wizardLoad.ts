@@ -13,7 +13,7 @@ import { timeouts } from '../../utilities/timeouts';
 import { buildWizardSteps } from './wizardBuild';
 import type { WizardCore } from './wizardCore';
 import { invalidateLists, loadOfflineCustomMessageRawTemplateForGuestTypeCode } from './wizardReads';
-import { clearExhibitionFields, exhibitionOverrides, normalizeOfflineDraftDropdownValues, offlineGuestTypeCodeForText } from './wizardRules';
+import { clearExhibitionFields, exhibitionOverrides, forcedSwitches, normalizeOfflineDraftDropdownValues, offlineGuestTypeCodeForText } from './wizardRules';
 import { GUEST_TYPE_OPTION_KEYS, VISIT_REASON_OPTION_KEYS, WIZARD_TEXT_KEYS } from './wizardState';
 
 /** Looks up every text of the wizard in the current language, then the free-mode option lists. */
@@ -59,7 +59,6 @@ async function loadFieldVisibility(c: WizardCore): Promise<void> {
   c.update(switches);
   // Every wizard reads these lists afresh from the server.
   invalidateLists(c.store, switches);
-  c.watchLists(switches);
 }
 
 async function loadPreferences(c: WizardCore): Promise<void> {
@@ -101,6 +100,8 @@ async function runLoad(c: WizardCore): Promise<void> {
   await loadFieldVisibility(c);
   await loadPreferences(c);
   if (!c.isAlive()) return;
+  // Exhibition mode is known now: only the lists its steps can ask for are followed.
+  c.watchLists(forcedSwitches(c.get()));
   let isBadgeMode = false;
   if (c.get().isOnline) isBadgeMode = await c.store.get(isBadgeModeProvider).catch(() => false);
   if (!c.isAlive()) return;
