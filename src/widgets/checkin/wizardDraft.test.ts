@@ -19,6 +19,11 @@ describe('copying the inputs into the pending visit', () => {
     expect(draft({ showEmail: true, showMobile: true, showNotes: true })).toMatchObject({ guestEmail: 'a@b.it', mobile: '021234567', notes: 'Stand 4' });
   });
 
+  it('stores an emptied optional value as absent', () => {
+    const blanks = { ...typed, email: '  ', mobile: '', notes: ' ', contactName: '  ' };
+    expect(draft({ showEmail: true, showMobile: true, showNotes: true, showInternalContact: true, fields: blanks })).toMatchObject({ guestEmail: null, mobile: null, notes: null, guestContactName: null });
+  });
+
   it.each<[string, StateOverrides, Partial<GuestVisitModel>]>([
     ['cloud, contact on: the chosen id, no name', { isOnline: true, showInternalContact: true, selectedContactId: 402 }, { contactId: 402, guestContactName: null }],
     ['free, contact on: the typed name, no id', { showInternalContact: true }, { contactId: null, guestContactName: 'Bruno' }],

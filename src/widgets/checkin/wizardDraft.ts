@@ -27,13 +27,14 @@ export function applyDataToDraft(visit: GuestVisitModel, state: WizardState, con
   visit.guestFirstName = f.firstName.trim();
   visit.guestLastName = f.lastName.trim();
   visit.guestCompanyName = f.company.trim();
-  visit.guestEmail = state.showEmail ? f.email.trim() : null;
-  visit.mobile = state.showMobile ? f.mobile.trim() : null;
-  visit.notes = state.showNotes ? f.notes.trim() : null;
+  // An empty optional value is stored as absent.
+  visit.guestEmail = state.showEmail ? trimmedOrNone(f.email) : null;
+  visit.mobile = state.showMobile ? trimmedOrNone(f.mobile) : null;
+  visit.notes = state.showNotes ? trimmedOrNone(f.notes) : null;
 
   if (state.showInternalContact) {
     visit.contactId = online ? state.selectedContactId : null;
-    visit.guestContactName = online ? null : f.contactName.trim();
+    visit.guestContactName = online ? null : trimmedOrNone(f.contactName);
   } else if (!qrFill) {
     visit.contactId = null;
     visit.guestContactName = null;
