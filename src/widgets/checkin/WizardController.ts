@@ -2,7 +2,8 @@
  * The check-in wizard's brain, free of the DOM; the page binds it with useSyncExternalStore.
  *
  * Public surface for the screen, the step elements, the save and the scan launches:
- * - state: `subscribe(listener)` and `getSnapshot()` (a new WizardState object on every change);
+ * - state: `subscribe(listener)` and `getSnapshot()` (a new WizardState object on every change); these and the
+ *   plain inputs below come from WizardStateHolder;
  * - life: `start()` after the first frame (loads once, follows the language), `stop()` in the clean-up;
  * - moves: `next()`, `back()`, `goTo(index)` (back to an earlier step only); taps are ignored while a move, a
  *   merge or the confirmation runs (a flag read synchronously, so two taps within one frame make one move);
@@ -21,66 +22,42 @@ import { errorReporterProvider } from '../../business/providers/errorReporterPro
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import type { BusinessCardModel } from '../../models/BusinessCardModel';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import type { NoteAttachment } from '../../models/NoteAttachment';
 import type { CheckInMode } from './CheckInMode';
 import { buildWizardSteps } from './wizardBuild';
 import { loadWizard, onLanguageChanged, refreshOfflineGuestTypeCustomMessageTemplate } from './wizardLoad';
 import { copyInputsToDraft, goBack, goNext, mergeAppointment, mergeBusinessCard } from './wizardMoves';
 import { currentLists, watchLists } from './wizardReads';
 import { seedAcknowledgments } from './wizardRules';
-import { initialWizardState, type WizardFieldName, type WizardState, type WizardSwitches } from './wizardState';
+import { initialWizardState, type WizardState, type WizardSwitches } from './wizardState';
+import { WizardStateHolder } from './WizardStateHolder';
 import type { CheckInWizardStep } from './wizardSteps';
 import { isWizardValid } from './wizardValidation';
 
 export type { SignatureExporter, WizardDeps } from './wizardCore';
 
-export class WizardController implements WizardCore {
+export class WizardController extends WizardStateHolder implements WizardCore {
   readonly store: Store;
   readonly guestVisit: GuestVisitModel;
-  private state: WizardState;
-  private readonly listeners = new Set<() => void>();
   private alive = false;
   private started = false;
   private generation = 0;
   private busy = 0;
   private left = false;
-  private pad: SignatureExporter | null;
   private unfollowLanguage: (() => void) | null = null;
   private unwatchLists: (() => void) | null = null;
   private listSwitches: WizardSwitches | null = null;
-  private readonly scrollPositions = new Map<number, number>();
 
   constructor(
     props: { guestVisit: GuestVisitModel; mode: CheckInMode },
     private readonly deps: WizardDeps,
   ) {
+    // The home page always opens a manual check-in; a scan merge changes the mode later.
+    super(initialWizardState(props.guestVisit), deps.signature ?? null);
     this.store = deps.store;
     this.guestVisit = props.guestVisit;
-    // The home page always opens a manual check-in; a scan merge changes the mode later.
-    this.state = initialWizardState(props.guestVisit);
-    this.pad = deps.signature ?? null;
   }
-
-  // ---- state
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): WizardState => this.state;
 
   readonly isAlive = (): boolean => this.alive;
-
-  get(): WizardState {
-    return this.state;
-  }
-
-  update(patch: Partial<WizardState>): void {
-    if (Object.keys(patch).length === 0) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
 
   // ---- life
 
@@ -168,31 +145,7 @@ export class WizardController implements WizardCore {
     }
   }
 
-  // ---- inputs
-
-  setField(name: WizardFieldName, text: string): void {
-    if (this.state.fields[name] === text) return;
-    this.update({ fields: { ...this.state.fields, [name]: text } });
-  }
-
-  setFirstName = (t: string) => this.setField('firstName', t);
-  setLastName = (t: string) => this.setField('lastName', t);
-  setCompany = (t: string) => this.setField('company', t);
-  setEmail = (t: string) => this.setField('email', t);
-  setMobile = (t: string) => this.setField('mobile', t);
-  setContactName = (t: string) => this.setField('contactName', t);
-  setGuestTypeOther = (t: string) => this.setField('guestTypeOther', t);
-  setVisitReasonOther = (t: string) => this.setField('visitReasonOther', t);
-  setNotes = (t: string) => this.setField('notes', t);
-  setBadgeNumber = (t: string) => this.setField('badgeNumber', t);
-
-  selectContact(id: number | null): void {
-    this.update({ selectedContactId: id });
-  }
-
-  selectGuestType(id: number | null): void {
-    this.update({ selectedGuestTypeId: id });
-  }
+  // ---- inputs that read the store
 
   /** A free-mode guest type; its custom message is looked up for it. */
   selectGuestTypeText(text: string | null): Promise<void> {
@@ -201,48 +154,6 @@ export class WizardController implements WizardCore {
     return refreshOfflineGuestTypeCustomMessageTemplate(this).catch((error: unknown) => {
       if (this.alive) this.reportFailure(error);
     });
-  }
-
-  selectVisitReason(id: number | null): void {
-    this.update({ selectedVisitReasonId: id });
-  }
-
-  selectVisitReasonText(text: string | null): void {
-    const options = this.state.offlineVisitReasonOptions;
-    this.update({ selectedVisitReasonText: text, isOtherVisitReasonSelected: text !== null && text === options[5] });
-  }
-
-  selectGuestRole(id: number | null): void {
-    this.update({ selectedGuestRoleId: id });
-  }
-
-  setNoteAttachments(attachments: readonly NoteAttachment[]): void {
-    this.update({ noteAttachments: [...attachments] });
-  }
-
-  setAcknowledgment(key: string, on: boolean): void {
-    this.update({ acknowledgments: { ...this.state.acknowledgments, [key]: on } });
-  }
-
-  toggleAcknowledgment(key: string): void {
-    this.setAcknowledgment(key, this.state.acknowledgments[key] !== true);
-  }
-
-  setSignaturePadOpen(open: boolean): void {
-    this.update({ isSignaturePadOpen: open });
-  }
-
-  setSignatureExporter(pad: SignatureExporter | null): void {
-    this.pad = pad;
-  }
-
-  /** The scroll position of a message step's body, kept while the step stays in the list. */
-  scrollPositionOf(index: number): number {
-    return this.scrollPositions.get(index) ?? 0;
-  }
-
-  setScrollPosition(index: number, top: number): void {
-    this.scrollPositions.set(index, top);
   }
 
   // ---- for the confirmation
