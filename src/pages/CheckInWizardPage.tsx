@@ -1,40 +1,62 @@
-import { useRef } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
+import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
+import { CustomTheme } from '../models/CustomTheme';
+import type { CheckInMode } from '../widgets/checkin/CheckInMode';
+import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
+import { WizardController } from '../widgets/checkin/WizardController';
+import { getAppBar } from '../widgets/shared/getAppBar';
+import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
+import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
+import { Menu } from '../widgets/shared/Menu';
 import { MaterialHome } from './MaterialHome';
-import { StandInPage } from './StandInPage';
 
-/** How a check-in was started. */
-export class CheckInMode {
-  static readonly businessCard = new CheckInMode(0, 'businessCard');
-  static readonly qrCode = new CheckInMode(1, 'qrCode');
-  static readonly manual = new CheckInMode(2, 'manual');
-
-  static readonly values: readonly CheckInMode[] = [CheckInMode.businessCard, CheckInMode.qrCode, CheckInMode.manual];
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {}
-
-  toString(): string {
-    return `CheckInMode.${this.name}`;
-  }
-}
+export { CheckInMode } from '../widgets/checkin/CheckInMode';
 
 export interface CheckInWizardPageProps {
   readonly guestVisit: GuestVisitModel;
   readonly mode: CheckInMode;
 }
 
-/** The check-in wizard's place. It stands where the home page stood and returns by putting a new home page there. */
-export function CheckInWizardPage(_props: CheckInWizardPageProps) {
+function blurInput(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The check-in wizard. It stands where the home page stood and returns by putting a new home page there. */
+export function CheckInWizardPage(props: CheckInWizardPageProps) {
+  const store = useStore();
   const route = useRoute();
-  const left = useRef(false);
-  const back = () => {
-    if (left.current) return;
-    left.current = true;
-    void route?.replace(<MaterialHome />);
-  };
-  return <StandInPage page="CheckInWizardPage" titleKey="check_in" onBack={back} />;
+  const [confirmations, setConfirmations] = useState(0);
+  const [wizard] = useState(
+    () =>
+      new WizardController(props, {
+        store,
+        // Until the save is built, the confirmation only counts its calls.
+        confirm: () => setConfirmations((n) => n + 1),
+        goHome: () => void (route ? route.replace(<MaterialHome />) : appNavigator.replace(<MaterialHome />)),
+        blurInput,
+      }),
+  );
+  useEffect(() => {
+    wizard.start();
+    return () => wizard.stop();
+  }, [wizard]);
+  const s = useSyncExternalStore(wizard.subscribe, wizard.getSnapshot);
+  const classic = s.template === CustomTheme.calvera;
+  return (
+    <div data-testid="check-in-wizard-page" data-page="CheckInWizardPage" style={{ position: 'absolute', inset: 0 }}>
+      {getDefaultAppContainer(
+        classic ? s.backgroundFile : null,
+        [<InterimWizardBody key="body" state={s} confirmations={confirmations} onNext={() => void wizard.next()} onBack={() => void wizard.back()} />],
+        {
+          appBar: getAppBar({ companyName: s.appBarCompanyName, logoFile: s.logoFile, pageTitle: s.texts.record_entrance || undefined }),
+          backgroundWidget: classic ? undefined : <HomeTemplateBackground theme={s.template} />,
+          useSafeArea: true,
+          drawer: <Menu />,
+        },
+      )}
+    </div>
+  );
 }

@@ -35,10 +35,13 @@ describe('home sizes', () => {
 
 describe('the home page', () => {
   it.each([
-    ['exhibition off', false, true],
-    ['exhibition on', true, false],
-  ] as const)('%s', async (_case, exhibition, full) => {
-    await SettingsRepository.setExhibitionMode(exhibition);
+    ['exhibition off', AppMode.offline, false, true],
+    ['exhibition switched on in the free mode, where it does not count', AppMode.offline, true, true],
+    ['exhibition on in the cloud mode', AppMode.online, true, false],
+  ] as const)('%s', async (_case, mode, stored, full) => {
+    vi.spyOn(AppModePrefs, 'read').mockResolvedValue(mode);
+    await SettingsRepository.setExhibitionMode(stored);
+    const exhibition = !full;
     await showHome();
     const label = await textOf(exhibition ? 'access' : 'check_in');
     await waitFor(() => expect(screen.getByTestId('home-check-in').textContent).toBe(label));
@@ -88,7 +91,8 @@ describe('the home page', () => {
     fireEvent.click(button);
     await waitFor(() => expect(document.querySelector('[data-page="CheckInWizardPage"]')).not.toBeNull());
     expect(kit.depth()).toBe(1);
-    fireEvent.click(await screen.findByTestId('stand-in-back'));
+    await waitFor(() => expect(screen.getByTestId('check-in-wizard').dataset.loading).toBe('false'));
+    fireEvent.click(screen.getByTestId('wizard-back'));
     await waitFor(() => expect(screen.getByTestId('material-home')).toBeInTheDocument());
     expect(kit.depth()).toBe(1);
   });

@@ -8,6 +8,7 @@ import { appModeControllerProvider, appModeLoadable } from '../business/provider
 import { companySettingsProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from '../business/providers/companySettingsProviders';
 import { homeViewModelProvider, type HomeViewModel } from '../business/providers/homeViewModelProvider';
 import { settingsRevisionProvider } from '../business/providers/settingsRevisionProvider';
+import { readExhibitionMode } from '../business/exhibitionMode';
 import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../dal/SettingsRepository';
@@ -224,8 +225,8 @@ function useHomeOwnReads(isShown: () => boolean) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // _load
-    SettingsRepository.getExhibitionMode()
+    // _load: the exhibition switch counts only in the cloud mode.
+    readExhibitionMode(store)
       .then((on) => isShown() && setExhibition(on))
       .catch(() => undefined);
     // _loadText

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppModePrefs } from '../business/AppModePrefs';
+import { AppMode } from '../models/AppMode';
+import { GuestVisitModel } from '../models/GuestVisitModel';
+import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
+import { renderPages, setUpPages, tearDownPages, textOf, toastText, type PageTestKit } from './pageTestKit';
+
+let kit: PageTestKit;
+
+beforeEach(() => {
+  kit = setUpPages();
+  vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);
+});
+afterEach(tearDownPages);
+
+async function showWizard(visit = new GuestVisitModel()) {
+  renderPages(kit, <CheckInWizardPage guestVisit={visit} mode={CheckInMode.manual} />);
+  await waitFor(() => expect(screen.getByTestId('check-in-wizard').dataset.loading).toBe('false'));
+  return screen.getByTestId('check-in-wizard');
+}
+
+describe('the interim check-in wizard', () => {
+  it('shows the step list and the step on screen, with the labels of the first step', async () => {
+    const wizard = await showWizard();
+    expect(screen.getAllByTestId('wizard-step').map((li) => li.dataset.kind)).toEqual(['guestName', 'guestCompany', 'guestMessage', 'signature']);
+    expect([wizard.dataset.stepKind, wizard.dataset.stepIndex]).toEqual(['guestName', '0']);
+    expect(screen.getByTestId('wizard-back').textContent).toBe(await textOf('cancel'));
+    expect(screen.getByTestId('wizard-next').textContent).toBe(await textOf('next'));
+  });
+
+  it('Next on an unticked privacy step stays and says so; no confirmation is asked', async () => {
+    const wizard = await showWizard(new GuestVisitModel({ guestFirstName: 'Anna', guestLastName: 'Rossi', guestCompanyName: 'Acme' }));
+    const message = await textOf('please_fill_all_the_fields');
+    fireEvent.click(screen.getByTestId('wizard-next'));
+    await waitFor(() => expect(toastText()).toBe(message));
+    expect(wizard.dataset.stepKind).toBe('guestMessage');
+    expect(wizard.dataset.confirmations).toBe('0');
+  });
+});

@@ -1,0 +1,108 @@
+import { createStore } from 'jotai';
+import type { ErrorReporter } from '../business/providers/errorReporterProvider';
+import { globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/providers/globalFeedbackProvider';
+import { GuestVisitModel } from '../models/GuestVisitModel';
+import { CheckInMode } from '../widgets/checkin/CheckInMode';
+import { WizardController, type SignatureExporter } from '../widgets/checkin/WizardController';
+import type { WizardState } from '../widgets/checkin/wizardState';
+
+type Store = ReturnType<typeof createStore>;
+
+export interface ReportCall {
+  readonly error: unknown;
+  readonly throwingClass: string | null | undefined;
+  readonly throwingMethod: string | null | undefined;
+}
+
+/** A wizard on a store, with what it asked of the world recorded. */
+export interface WizardRig {
+  readonly wizard: WizardController;
+  readonly store: Store;
+  readonly confirms: WizardState[];
+  readonly homes: number[];
+  readonly feedback: GlobalFeedbackEvent[];
+  readonly reports: ReportCall[];
+  readonly pad: SignatureExporter & { bytes: Uint8Array | null; cleared: number };
+}
+
+/** A signature pad double: exports the bytes it is given, counts its clearings. */
+function padDouble(): WizardRig['pad'] {
+  const pad = {
+    bytes: null as Uint8Array | null,
+    cleared: 0,
+    exportPng: () => pad.bytes,
+    clear: () => {
+      pad.cleared += 1;
+      pad.bytes = null;
+    },
+  };
+  return pad;
+}
+
+/** Opens a wizard (started, as after the first frame) over the given pending visit. */
+export function openWizard(store: Store = createStore(), visit = new GuestVisitModel()): WizardRig {
+  const confirms: WizardState[] = [];
+  const homes: number[] = [];
+  const feedback: GlobalFeedbackEvent[] = [];
+  const reports: ReportCall[] = [];
+  const reporter: ErrorReporter = {
+    report: async (error, _stack, throwingClass, throwingMethod) => {
+      reports.push({ error, throwingClass, throwingMethod });
+      return true;
+    },
+  };
+  store.sub(globalFeedbackProvider, () => {
+    const event = store.get(globalFeedbackProvider);
+    if (event) feedback.push(event);
+  });
+  const pad = padDouble();
+  const wizard = new WizardController(
+    { guestVisit: visit, mode: CheckInMode.manual },
+    {
+      store,
+      confirm: (w) => {
+        confirms.push(w.getSnapshot());
+      },
+      goHome: () => homes.push(Date.now()),
+      signature: pad,
+      reporter,
+    },
+  );
+  wizard.start();
+  return { wizard, store, confirms, homes, feedback, reports, pad };
+}
+
+/** Waits until the wizard's state meets the test (checked on every change). */
+export function until(wizard: WizardController, test: (s: WizardState) => boolean, ms = 5000): Promise<WizardState> {
+  return new Promise((resolve, reject) => {
+    if (test(wizard.getSnapshot())) return resolve(wizard.getSnapshot());
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`the wizard never reached the state; steps ${kinds(wizard.getSnapshot()).join(',')}`));
+    }, ms);
+    const stop = wizard.subscribe(() => {
+      if (!test(wizard.getSnapshot())) return;
+      clearTimeout(timer);
+      stop();
+      resolve(wizard.getSnapshot());
+    });
+  });
+}
+
+export const loaded = (wizard: WizardController) => until(wizard, (s) => !s.isLoading);
+
+/** The kinds of the list, message steps as guestMessage:<id>. */
+export function kinds(state: WizardState): string[] {
+  return state.steps.map((s) => (s.textItem ? `${s.type}:${s.textItem.id}` : s.type));
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
