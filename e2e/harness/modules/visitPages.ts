@@ -6,6 +6,7 @@ import { AppModeController, appModeControllerProvider } from '../../../src/busin
 import { getAppStore } from '../../../src/business/providers/appStore';
 import { guestVisitRepositoryProvider } from '../../../src/business/providers/guestVisitRepositoryProvider';
 import { GuestVisitOfflineRepository } from '../../../src/dal/GuestVisitOfflineRepository';
+import { SettingsRepository } from '../../../src/dal/SettingsRepository';
 import { AppMode } from '../../../src/models/AppMode';
 import { GuestVisitModel, type GuestVisitFields } from '../../../src/models/GuestVisitModel';
 import { appNavigator } from '../../../src/navigation/appNavigator';
@@ -27,6 +28,8 @@ export interface VisitPagesHarness {
   openEdit(guestId: number): Promise<void>;
   /** Undefined while the edit page is open. */
   editResult(): EditResult | undefined;
+  /** Sets the administrator password through the settings store, as the set-password page does. */
+  setPassword(password: string): Promise<void>;
 }
 
 let root: Root | null = null;
@@ -74,6 +77,10 @@ export function register(harness: Record<string, unknown>): void {
       });
     },
     editResult: () => lastEdit,
+    async setPassword(password) {
+      await install();
+      await SettingsRepository.setPassword(password);
+    },
   };
   harness.visitPages = pages;
 }
