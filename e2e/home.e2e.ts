@@ -139,10 +139,16 @@ for (const entry of [
     await field.press('Enter');
     await toast(page, builtIn('password_correct', 1));
 
-    const target = page.locator(`[data-page="${entry.page}"]`);
-    await expect(target.getByTestId('stand-in-title')).toHaveText(builtIn(entry.titleKey, 1));
-    // Back: the page beneath shows again with its drawer still open; the password is now asked for at once.
-    await target.getByTestId('stand-in-back').click();
+    if (entry.page === 'GuestHistoryPage') {
+      await expect(page.getByTestId('guest-history-page').getByTestId('history-content')).toBeVisible();
+      // The history has no back button of its own: the back gesture closes it.
+      await page.goBack();
+    } else {
+      const target = page.locator(`[data-page="${entry.page}"]`);
+      await expect(target.getByTestId('stand-in-title')).toHaveText(builtIn(entry.titleKey, 1));
+      await target.getByTestId('stand-in-back').click();
+    }
+    // The page beneath shows again with its drawer still open; the password is now asked for at once.
     menu = page.locator('[data-testid="menu"][data-loading="false"]');
     await expect(menu).toBeVisible();
     await menu.getByTestId(`menu-entry-${entry.id}`).click();

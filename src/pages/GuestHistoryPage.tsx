@@ -1,8 +1,164 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { exportToCsv } from '../business/exportToCsv';
+import { historyCsvRows } from '../business/historyCsv';
+import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { DatabaseHelper } from '../dal/DatabaseHelper';
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { useElementWidth } from '../extensions/useElementWidth';
+import { AppLanguage, type AppLocale } from '../models/AppLanguage';
+import type { GuestVisitModel } from '../models/GuestVisitModel';
+import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
-import { StandInPage } from './StandInPage';
+import { argbToCss } from '../styles/argb';
+import { useScreenContext } from '../styles/themeStyleContext';
+import { debugLog } from '../utilities/logger';
+import { DefaultDialog } from '../widgets/shared/DefaultDialog';
+import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
+import { DetailsGuestPage } from './DetailsGuestPage';
+import { EditGuestVisitPage } from './EditGuestVisitPage';
+import { HistoryController } from './history/HistoryController';
+import { HistoryFilterBar } from './history/HistoryFilterBar';
+import { HistoryTable, type HistoryRowActions } from './history/HistoryTable';
+import { deletedText, HISTORY_TEXT_KEYS, historyTexts } from './history/historyTexts';
+import { VisitPageFrame } from './visitPages/VisitPageFrame';
+import { visitReads } from './visitPages/visitPageDeps';
 
-/** The guest history's place, opened above the page whose side menu asked for it; back closes it. */
+const NARROW_BAR = 720;
+
+/** Every stored visit, searched and filtered in memory; details, edit and delete per row; CSV and table share in the free mode. */
 export function GuestHistoryPage() {
+  const store = useStore();
   const route = useRoute();
-  return <StandInPage page="GuestHistoryPage" titleKey="registration_history" onBack={() => route?.close()} />;
+  const screen = useScreenContext();
+  const feedback = useGlobalFeedback();
+  const frame = usePageFrameInfo();
+  const raw = usePageTexts(HISTORY_TEXT_KEYS);
+  const texts = useMemo(() => (raw ? historyTexts(raw) : null), [raw]);
+  const languageId = useCurrentLanguageId();
+  const mounted = useRef(true);
+  const shown = () => mounted.current && (route?.isMounted() ?? true);
+  const reads = useMemo(() => visitReads(store), [store]);
+  const controller = useMemo(
+    () =>
+      new HistoryController({
+        readFreeMode: async () => !(await reads.readCloudMode()),
+        readShowReason: () => SettingsRepository.getShowVisitReason(),
+        loadVisits: async () => (await reads.repository()).getGuestVisits(await SettingsRepository.getLanguageId()),
+        report: (e) => reads.report(e),
+        feedbackError: (e) => feedback.error(e),
+        isShown: () => mounted.current && (route?.isMounted() ?? true),
+        now: () => Date.now(),
+      }),
+    // One controller for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [locale, setLocale] = useState<AppLocale>(AppLanguage.italian.locale!);
+  const [deleting, setDeleting] = useState<GuestVisitModel | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const barWidth = useElementWidth(bar);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The date picker keeps the locale of the page's opening.
+    void SettingsRepository.getLocaleLanguage()
+      .then((l) => mounted.current && setLocale(l))
+      .catch(() => undefined);
+    void controller.open();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const actions: HistoryRowActions = {
+    details: (visit) => void appNavigator.push(<DetailsGuestPage guestVisit={visit} />),
+    edit: (visit) => {
+      if (!shown()) return;
+      void appNavigator.push<GuestVisitModel>(<EditGuestVisitPage guestVisit={visit} />).then((saved) => {
+        if (saved) controller.replaceVisit(visit.guestId, saved);
+      });
+    },
+    remove: (visit) => setDeleting(visit),
+  };
+
+  const confirmDelete = async (visit: GuestVisitModel) => {
+    try {
+      const repository = await reads.repository();
+      if (!shown()) return;
+      await repository.deleteGuestVisit(visit.guestId ?? 0);
+      if (!shown()) return;
+      controller.removeVisit(visit.guestId);
+      if (raw) feedback.success(deletedText(raw));
+    } catch (error) {
+      await reads.report(error);
+      if (shown()) feedback.error(error);
+    }
+  };
+
+  const exportCsv = async () => {
+    if (!texts) return;
+    const rows = historyCsvRows(
+      state.shown.map((e) => e.visit),
+      texts,
+      state.free,
+    );
+    const result = await exportToCsv(rows, languageId ?? undefined);
+    if (shown() && result.message !== '') showCustomSnackBar(frame.info.template, screen, result.message, { isError: !result.ok });
+  };
+
+  const exportDb = async () => {
+    try {
+      await DatabaseHelper.shareGuestVisitsAsSqliteOnly();
+    } catch (error) {
+      debugLog(`Export tGuestVisits: ${String(error)}`);
+    }
+  };
+
+  const color = frame.info.generalFontColor;
+  return (
+    <VisitPageFrame info={frame.info} cloud={!state.free && !state.loading} title={texts?.registration_history ?? ''} testId="guest-history-page">
+      {texts === null || state.loading ? (
+        <CircularProgress data-testid="history-progress" sx={{ mt: 4, color: argbToCss(color) }} />
+      ) : (
+        <Box data-testid="history-content" data-rows={state.shown.length} sx={{ width: '95vw', maxWidth: '100%' }}>
+          <Box ref={bar}>
+            <HistoryFilterBar
+              texts={texts}
+              color={color}
+              narrow={barWidth < NARROW_BAR}
+              free={state.free}
+              locale={locale}
+              search={state.search}
+              day={state.day}
+              period={state.period}
+              onSearch={(t) => controller.setSearch(t)}
+              onDay={(d) => controller.setDay(d)}
+              onPeriod={(p) => controller.setPeriod(p)}
+              onExportCsv={() => void exportCsv()}
+              onExportDb={() => void exportDb()}
+            />
+          </Box>
+          <HistoryTable rows={state.shown} free={state.free} showReason={state.showReason} texts={texts} color={color} actions={actions} />
+          <DefaultDialog
+            open={deleting !== null}
+            onClose={() => setDeleting(null)}
+            title={raw?.confirmDeletion ?? ''}
+            text={raw?.sureDelete ?? ''}
+            okLabel={raw?.cancel ?? ''}
+            confirmLabel={raw?.confirm ?? ''}
+            onConfirm={() => {
+              const visit = deleting;
+              if (visit) void confirmDelete(visit);
+            }}
+          />
+        </Box>
+      )}
+    </VisitPageFrame>
+  );
 }

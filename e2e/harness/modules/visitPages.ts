@@ -6,12 +6,14 @@ import { AppModeController, appModeControllerProvider } from '../../../src/busin
 import { getAppStore } from '../../../src/business/providers/appStore';
 import { guestVisitRepositoryProvider } from '../../../src/business/providers/guestVisitRepositoryProvider';
 import { GuestVisitOfflineRepository } from '../../../src/dal/GuestVisitOfflineRepository';
+import { SettingsRepository } from '../../../src/dal/SettingsRepository';
 import { AppMode } from '../../../src/models/AppMode';
 import { GuestVisitModel, type GuestVisitFields } from '../../../src/models/GuestVisitModel';
 import { appNavigator } from '../../../src/navigation/appNavigator';
 import { AppRoot } from '../../../src/pages/AppRoot';
 import { DetailsGuestPage } from '../../../src/pages/DetailsGuestPage';
 import { EditGuestVisitPage } from '../../../src/pages/EditGuestVisitPage';
+import { GuestHistoryPage } from '../../../src/pages/GuestHistoryPage';
 import { installBrowserPlatform as install } from '../installBrowserPlatform';
 
 /** What the edit page closed with: the saved visit's fields that the tests read, or null for no result. */
@@ -27,6 +29,19 @@ export interface VisitPagesHarness {
   openEdit(guestId: number): Promise<void>;
   /** Undefined while the edit page is open. */
   editResult(): EditResult | undefined;
+  /** Sets the administrator password through the settings store, as the set-password page does. */
+  setPassword(password: string): Promise<void>;
+  /** For the benchmark: opens the history and answers the time until its first rows are painted. */
+  timeHistoryOpening(): Promise<number>;
+  /** Types one search text and answers the time until the filtered rows are painted. */
+  timeHistorySearch(text: string): Promise<number>;
+  closeTop(): void;
+}
+
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await new Promise((r) => requestAnimationFrame(r));
 }
 
 let root: Root | null = null;
@@ -74,6 +89,31 @@ export function register(harness: Record<string, unknown>): void {
       });
     },
     editResult: () => lastEdit,
+    async timeHistoryOpening() {
+      const start = performance.now();
+      void appNavigator.push(h(GuestHistoryPage));
+      await until(() => document.querySelector('[data-testid="history-row"]') !== null);
+      await painted();
+      return performance.now() - start;
+    },
+    async timeHistorySearch(text) {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="history-search"]')!;
+      const content = document.querySelector('[data-testid="history-content"]')!;
+      const before = content.getAttribute('data-rows');
+      const start = performance.now();
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await until(() => content.getAttribute('data-rows') !== before || input.value === text);
+      await painted();
+      return performance.now() - start;
+    },
+    closeTop() {
+      appNavigator.pop();
+    },
+    async setPassword(password) {
+      await install();
+      await SettingsRepository.setPassword(password);
+    },
   };
   harness.visitPages = pages;
 }

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
+import Papa from 'papaparse';
+import { E2E_PORT } from '../playwright.config';
+import { createNodeDatabaseFactory } from '../src/platform/sqlite/node';
+import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { capitalize } from '../src/utilities/capitalize';
+import { openHarness } from './harness';
+import type { VisitPagesHarness } from './harness/modules/visitPages';
+import type { VisitsHarness } from './harness/modules/visits';
+
+// The test build's app and its harness page share one origin: visits seeded through the harness are the app's own.
+const APP = `http://127.0.0.1:${E2E_PORT}/`;
+const PASSWORD = 'Reception-7';
+const SEEDED = 1000;
+
+function en(key: string): string {
+  const row = localLanguageResources.find((r) => r.key === key && r.languageId === 2);
+  return row ? row.value.trim() : key.replaceAll('_', ' ');
+}
+
+const history = (page: Page) => page.getByTestId('guest-history-page');
+const rows = (page: Page) => history(page).getByTestId('history-content');
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast-message')).toHaveText(text);
+  await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('toast-message')).toHaveCount(0);
+}
+
+async function choosePeriod(page: Page, key: string): Promise<void> {
+  await history(page).getByTestId('history-period').click();
+  await page.getByRole('option', { name: en(key), exact: true }).click();
+}
+
+test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV and the visit table', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  const now = Date.now();
+  await page.evaluate(
+    async ([t, pw]) => {
+      const v = window.selvantoHarness.visits as VisitsHarness;
+      await v.fill({ count: 1000, open: 10, signatureBytes: 0 });
+      await v.save({ guestFirstName: 'Recente', guestLastName: 'Ora', guestCompanyName: 'Alfa', guestPin: 901, dateTimeCheckIn: t - 30 * 60_000, updatedDate: t });
+      await v.save({ guestFirstName: 'Ieri', guestLastName: 'Sera', guestCompanyName: 'Beta, Gamma', guestPin: 902, dateTimeCheckIn: t - 20 * 3_600_000, updatedDate: t });
+      await v.save({ guestFirstName: 'Tre', guestLastName: 'Giorni', guestCompanyName: '=HYPERLINK("x")', guestPin: 903, dateTimeCheckIn: t - 3 * 86_400_000, updatedDate: t });
+      await (window.selvantoHarness.visitPages as VisitPagesHarness).setPassword(pw);
+    },
+    [now, PASSWORD] as const,
+  );
+
+  await page.goto(APP);
+  await page.getByTestId('mode-free').click();
+  await page.getByRole('button', { name: /men[uüú]/i }).first().click();
+  await page.getByTestId('menu-entry-guestHistory').click();
+  await page.getByTestId('check-password-page').getByLabel(en('password')).fill(PASSWORD);
+  await page.getByTestId('check-password-page').getByTestId('confirm-button').click();
+  await expect(rows(page)).toHaveAttribute('data-rows', String(SEEDED + 3));
+  // The newest check-in first; only the rows in view are drawn.
+  await expect(history(page).getByTestId('history-row').first()).toContainText('Recente');
+  expect(await history(page).getByTestId('history-row').count()).toBeLessThan(60);
+  await mkdir('e2e-artifacts/screenshots', { recursive: true });
+  await page.screenshot({ path: 'e2e-artifacts/screenshots/guest-history-1280x800.png' });
+
+  const search = history(page).getByTestId('history-search');
+  await search.fill('OPEN3');
+  await expect(rows(page)).toHaveAttribute('data-rows', '1');
+  await search.fill('');
+  await choosePeriod(page, 'last_hour');
+  await expect(rows(page)).toHaveAttribute('data-rows', '1');
+  await choosePeriod(page, 'last_24_hours');
+  await expect(rows(page)).toHaveAttribute('data-rows', '2');
+  await choosePeriod(page, 'last_week');
+  await expect(rows(page)).toHaveAttribute('data-rows', '3');
+  await choosePeriod(page, 'filter_date');
+  await expect(rows(page)).toHaveAttribute('data-rows', String(SEEDED + 3));
+
+  // Today, as the picker preselects it: the recent visits checked in on this local day.
+  const today = new Date(now).toDateString();
+  const expectedToday = [30 * 60_000, 20 * 3_600_000, 3 * 86_400_000].filter((ago) => new Date(now - ago).toDateString() === today).length;
+  await history(page).getByTestId('history-day').click();
+  await page.getByTestId('day-dialog').getByRole('button', { name: /ok/i }).click();
+  await expect(rows(page)).toHaveAttribute('data-rows', String(expectedToday));
+  await history(page).getByTestId('history-day').click();
+  await page.getByTestId('day-dialog').getByRole('button', { name: /cancel/i }).click();
+  await expect(rows(page)).toHaveAttribute('data-rows', String(SEEDED + 3));
+
+  const first = history(page).getByTestId('history-row').first();
+  await first.getByTestId('row-details').click();
+  await expect(page.getByTestId('details-guest-page').getByLabel(capitalize(en('name')), { exact: true })).toHaveValue('Recente');
+  await page.getByTestId('details-back').click();
+
+  await first.getByTestId('row-edit').click();
+  await page.getByTestId('edit-guest-visit-page').getByLabel(capitalize(en('name')), { exact: true }).fill('Recentissima');
+  await page.getByTestId('edit-guest-visit-page').getByTestId('confirm-button').click();
+  await toast(page, en('edit_success'));
+  await expect(history(page).getByTestId('history-row').first()).toContainText('Recentissima');
+
+  await search.fill('ieri');
+  await history(page).getByTestId('history-row').first().getByTestId('row-delete').click();
+  await page.getByRole('dialog').getByRole('button', { name: en('confirm') }).click();
+  await toast(page, capitalize(en('confirmDeletion')));
+  await expect(rows(page)).toHaveAttribute('data-rows', '0');
+  await search.fill('');
+  await expect(rows(page)).toHaveAttribute('data-rows', String(SEEDED + 2));
+
+  // Without a share sheet for files (desktop Linux), both files arrive as downloads.
+  const csvDownload = page.waitForEvent('download');
+  await history(page).getByTestId('history-actions').click();
+  await page.getByTestId('history-export-csv').click();
+  const csv = await readFile((await (await csvDownload).path())!);
+  expect([...csv.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
+  const parsed = Papa.parse<string[]>(csv.toString('utf8'), { delimiter: ',', newline: '\n' }).data;
+  expect(parsed[0]).toEqual(['name', 'surname', 'company', 'guest_email', 'mobile', 'type_guest', 'reason_for_visit', 'pin', 'check_in', 'check_out'].map((k) => capitalize(en(k))));
+  expect(parsed).toHaveLength(SEEDED + 3);
+  expect(parsed[1]!.slice(0, 3)).toEqual(['Recentissima', 'Ora', 'Alfa']);
+  expect(parsed.find((r) => r[0] === 'Tre')![2]).toBe(`'=HYPERLINK("x")`);
+  await expect(page.getByTestId('toast-message')).toContainText('guest_history.csv');
+  await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
+
+  const dbDownload = page.waitForEvent('download');
+  await history(page).getByTestId('history-actions').click();
+  await page.getByTestId('history-export-db').click();
+  const file = await dbDownload;
+  expect(file.suggestedFilename()).toBe('tGuestVisits_only.sqlite');
+  const factory = createNodeDatabaseFactory();
+  await factory.importDatabase('/databases/shared.sqlite', new Uint8Array(await readFile((await file.path())!)));
+  const db = await factory.openDatabase('/databases/shared.sqlite');
+  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  const count = await db.rawQuery('SELECT COUNT(*) AS n FROM tGuestVisits');
+  expect([tables.map((t) => t.name), count[0]!.n]).toEqual([['tGuestVisits'], SEEDED + 2]);
+  await db.close();
+});

@@ -1,0 +1,99 @@
+import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import { dayOf, filterVisits, indexVisit, type HistoryFilter, type HistoryPeriod, type IndexedVisit } from './historyFilters';
+
+export interface HistoryViewState {
+  readonly loading: boolean;
+  /** The free mode: the actions menu and the visit-reason texts (names otherwise). */
+  readonly free: boolean;
+  readonly showReason: boolean;
+  readonly all: readonly IndexedVisit[];
+  readonly shown: readonly IndexedVisit[];
+  readonly search: string;
+  readonly day: Date | null;
+  readonly period: HistoryPeriod | null;
+}
+
+export interface HistoryDeps {
+  readonly readFreeMode: () => Promise<boolean>;
+  readonly readShowReason: () => Promise<boolean>;
+  /** Every visit of the mode, in the repository's order. */
+  readonly loadVisits: () => Promise<GuestVisitModel[]>;
+  readonly report: (error: unknown) => Promise<unknown>;
+  readonly feedbackError: (error: unknown) => void;
+  readonly isShown: () => boolean;
+  readonly now: () => number;
+}
+
+/** The history's lists and filters. Every visit is loaded once; the filters run in memory, synchronously. */
+export class HistoryController {
+  private state: HistoryViewState = { loading: true, free: false, showReason: false, all: [], shown: [], search: '', day: null, period: null };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: HistoryDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HistoryViewState => this.state;
+
+  private set(patch: Partial<HistoryViewState>): void {
+    if (!this.deps.isShown()) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  /** The mode and the switch, then the visits, newest check-in first; any failure is said and the page leaves its loading. */
+  async open(): Promise<void> {
+    try {
+      const free = await this.deps.readFreeMode();
+      const showReason = await this.deps.readShowReason();
+      this.set({ free, showReason });
+      const visits = await this.deps.loadVisits();
+      const all = visits.reverse().map((v) => indexVisit(v, free));
+      this.set({ all, shown: all, loading: false });
+    } catch (error) {
+      await this.deps.report(error);
+      if (this.deps.isShown()) this.deps.feedbackError(error);
+      this.set({ loading: false });
+    }
+  }
+
+  private filter(): HistoryFilter {
+    return { text: this.state.search.toLowerCase(), day: dayOf(this.state.day), period: this.state.period };
+  }
+
+  private apply(patch: Partial<HistoryViewState>): void {
+    this.state = { ...this.state, ...patch };
+    this.set({ shown: filterVisits(this.state.all, this.filter(), this.deps.now()) });
+  }
+
+  setSearch(text: string): void {
+    this.apply({ search: text });
+  }
+
+  /** A picked day, or none when the picker was cancelled, which clears the day filter. */
+  setDay(day: Date | null): void {
+    this.apply({ day });
+  }
+
+  setPeriod(period: HistoryPeriod | null): void {
+    this.apply({ period });
+  }
+
+  /** The saved visit in place of the first row with that id in both lists; the filters are not applied again. */
+  replaceVisit(guestId: number | null, saved: GuestVisitModel): void {
+    const entry = indexVisit(saved, this.state.free);
+    const swap = (list: readonly IndexedVisit[]) => {
+      const i = list.findIndex((e) => e.visit.guestId === guestId);
+      return i < 0 ? list : [...list.slice(0, i), entry, ...list.slice(i + 1)];
+    };
+    this.set({ all: swap(this.state.all), shown: swap(this.state.shown) });
+  }
+
+  removeVisit(guestId: number | null): void {
+    const keep = (list: readonly IndexedVisit[]) => list.filter((e) => e.visit.guestId !== guestId);
+    this.set({ all: keep(this.state.all), shown: keep(this.state.shown) });
+  }
+}

@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import { argbToCss, type Argb } from '../../styles/argb';
+import { useThemeStyle } from '../../styles/themeStyleContext';
+import { materialIcon } from '../../widgets/shared/icons';
+import { hasPin } from '../visitPages/visitFormat';
+import { visitReasonOf, type IndexedVisit } from './historyFilters';
+import type { HistoryTexts } from './historyTexts';
+
+const InfoIcon = materialIcon('M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z', 'InfoIcon');
+const EditIcon = materialIcon('M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z', 'EditIcon');
+const DeleteIcon = materialIcon('M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z', 'DeleteIcon');
+const FlagIcon = materialIcon('M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z', 'FlagIcon');
+const QrIcon = materialIcon('M3 11h8V3H3v8zm2-6h4v4H5V5zM3 21h8v-8H3v8zm2-6h4v4H5v-4zM13 3v8h8V3h-8zm6 6h-4V5h4v4zm0 10h2v2h-2zm-6-6h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm2 2h2v2h-2zm2-2h2v2h-2zm0-4h2v2h-2zm2 2h2v2h-2z', 'QrIcon');
+
+export const ROW_HEIGHT = 52;
+// Rows drawn beyond the visible ones, so a fast scroll does not show blanks.
+const OVERSCAN = 8;
+
+export interface HistoryRowActions {
+  details(visit: GuestVisitModel): void;
+  edit(visit: GuestVisitModel): void;
+  remove(visit: GuestVisitModel): void;
+}
+
+function columns(showReason: boolean): string {
+  return ['minmax(140px,1fr)', 'minmax(140px,1fr)', 'minmax(160px,1.2fr)', ...(showReason ? ['minmax(160px,1fr)'] : []), '80px', '150px', '150px', '156px'].join(' ');
+}
+
+/** The PIN, or a sign for a visit without one: a flag for an exhibition visit, else a QR code. */
+function PinCell({ visit }: { visit: GuestVisitModel }) {
+  if (hasPin(visit.guestPin)) return <>{visit.guestPin}</>;
+  return visit.isExhibition ? <FlagIcon data-testid="no-pin-exhibition" fontSize="small" /> : <QrIcon data-testid="no-pin-qr" fontSize="small" />;
+}
+
+/**
+ * The table of visits: a heading row and the rows in view only, so that tens of thousands of visits scroll as
+ * quickly as a few. The body scrolls up and down; the whole table scrolls sideways when the screen is narrow.
+ */
+export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boolean; showReason: boolean; texts: HistoryTexts; color: Argb; actions: HistoryRowActions }) {
+  const style = useThemeStyle();
+  const text = argbToCss(props.color);
+  const headingBg = argbToCss(style?.tableHeadingColor ?? 0xff37474f);
+  const headingText = argbToCss(style?.tableHeadingTextColor ?? props.color);
+  const rowBg = style?.tableRowColor === undefined ? 'transparent' : argbToCss(style.tableRowColor);
+  const grid = { display: 'grid', gridTemplateColumns: columns(props.showReason), columnGap: '12px', alignItems: 'center', px: 1.5 };
+  const body = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [height, setHeight] = useState(600);
+
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const measure = () => setHeight(Math.max(ROW_HEIGHT * 3, window.innerHeight - el.getBoundingClientRect().top - 8));
+    measure();
+    window.addEventListener('resize', measure);
+    window.visualViewport?.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      window.visualViewport?.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(props.rows.length, Math.ceil((scrollTop + height) / ROW_HEIGHT) + OVERSCAN);
+  const headings = [props.texts.name, props.texts.surname, props.texts.company, ...(props.showReason ? [props.texts.reason_for_visit] : []), props.texts.pin, props.texts.check_in, props.texts.check_out, props.texts.actions];
+
+  return (
+    <Box data-testid="history-table" sx={{ width: '100%', overflowX: 'auto' }}>
+      <Box sx={{ minWidth: props.showReason ? 1190 : 1020 }}>
+        <Box role="row" data-testid="history-heading" sx={{ ...grid, minHeight: 52, bgcolor: headingBg, color: headingText, fontWeight: 700, borderRadius: '4px 4px 0 0' }}>
+          {headings.map((h) => (
+            <Box key={h} role="columnheader" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {h}
+            </Box>
+          ))}
+        </Box>
+        <Box ref={body} data-testid="history-body" onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)} sx={{ height, overflowY: 'auto', position: 'relative' }}>
+          <Box sx={{ height: props.rows.length * ROW_HEIGHT, position: 'relative' }}>
+            {props.rows.slice(first, last).map((entry, i) => {
+              const v = entry.visit;
+              const cells = [v.guestFirstName, v.guestLastName, v.guestCompanyName, ...(props.showReason ? [visitReasonOf(v, props.free)] : [])];
+              return (
+                <Box
+                  key={`${v.guestId ?? 'x'}-${first + i}`}
+                  role="row"
+                  data-testid="history-row"
+                  data-guest-id={v.guestId ?? ''}
+                  sx={{ ...grid, position: 'absolute', top: (first + i) * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT, bgcolor: rowBg, color: text, borderBottom: '1px solid rgba(255,255,255,0.12)' }}
+                >
+                  {cells.map((c, j) => (
+                    <Box key={j} role="cell" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                      {c ?? ''}
+                    </Box>
+                  ))}
+                  <Box role="cell" data-testid="history-pin">
+                    <PinCell visit={v} />
+                  </Box>
+                  <Box role="cell">{v.getCheckinDateTimeString()}</Box>
+                  <Box role="cell">{v.getCheckoutDateTimeString()}</Box>
+                  <Box role="cell" sx={{ display: 'flex' }}>
+                    <IconButton aria-label="details" data-testid="row-details" onClick={() => props.actions.details(v)} sx={{ color: text, width: 48, height: 48 }}>
+                      <InfoIcon />
+                    </IconButton>
+                    <IconButton aria-label="edit" data-testid="row-edit" onClick={() => props.actions.edit(v)} sx={{ color: text, width: 48, height: 48 }}>
+                      <EditIcon />
+                    </IconButton>
+                    <IconButton aria-label="delete" data-testid="row-delete" onClick={() => props.actions.remove(v)} sx={{ color: text, width: 48, height: 48 }}>
+                      <DeleteIcon />
+                    </IconButton>
+                  </Box>
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
