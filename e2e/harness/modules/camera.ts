@@ -37,6 +37,12 @@ export interface CameraHarness {
 
 let root: Root | null = null;
 
+/** Draws the navigator over a plain first page (once) and waits until it is on screen. */
+export async function mountPages(): Promise<void> {
+  mount();
+  while (!appNavigator.isAttached) await new Promise((r) => setTimeout(r, 10));
+}
+
 function mount(): void {
   if (root) return;
   const host = document.getElementById('root')!;
@@ -50,10 +56,6 @@ function mount(): void {
       h(ThemeProvider, { theme: buildRootTheme(CustomTheme.calvera, AppLanguage.italian.locale!) }, h(CssBaseline), h(GlobalFeedbackListener, null, h(AppNavigatorView, { initialPage: base, history: false }))),
     ),
   );
-}
-
-async function attached(): Promise<void> {
-  while (!appNavigator.isAttached) await new Promise((r) => setTimeout(r, 10));
 }
 
 function outcome(result: unknown): ScanOutcome {
@@ -73,15 +75,13 @@ export function register(hs: Record<string, unknown>): void {
     },
     async scan(action, returnPinOnly) {
       await install();
-      mount();
-      await attached();
+      await mountPages();
       const result = await appNavigator.push(h(QrScannerPage, { action: action === 'checkIn' ? QrAction.checkIn : QrAction.checkOut, returnPinOnly }));
       return outcome(result);
     },
     async businessCardLaunch() {
       await install();
-      mount();
-      await attached();
+      await mountPages();
       let merged: ScanOutcome = { kind: 'none' };
       const scans = new WizardScans({
         isShown: () => true,

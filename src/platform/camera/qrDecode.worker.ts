@@ -17,10 +17,19 @@ export interface QrDecodeAnswer {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let canvas: OffscreenCanvas | null = null;
 
+/**
+ * A code held up to a kiosk fills a good part of the picture, so frames are read at most this wide: a 1280×720
+ * frame costs a third of the time at 800×450, and its modules stay several pixels wide.
+ */
+export const MAX_DECODE_WIDTH = 800;
+
 function pixelsOf(bitmap: ImageBitmap): ImageData {
-  if (!canvas || canvas.width !== bitmap.width || canvas.height !== bitmap.height) canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const scale = Math.min(1, MAX_DECODE_WIDTH / bitmap.width);
+  const width = Math.round(bitmap.width * scale);
+  const height = Math.round(bitmap.height * scale);
+  if (!canvas || canvas.width !== width || canvas.height !== height) canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
-  context.drawImage(bitmap, 0, 0);
+  context.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
   return context.getImageData(0, 0, canvas.width, canvas.height);
 }
