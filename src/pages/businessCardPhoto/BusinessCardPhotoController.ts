@@ -147,7 +147,8 @@ export class BusinessCardPhotoController {
       this.notify();
     } catch (e) {
       if (!(e instanceof CameraError)) throw e;
-      if (!this.ports.isShown()) return;
+      // A camera the page let go of itself (closing, going to the background) is no failure to name.
+      if (!this.ports.isShown() || this.isClosing || this.controller !== controller) return;
       this.isCameraReady = false;
       this.notify();
       // A camera refused at once would otherwise be named before the texts are in: an empty prefix.

@@ -31,7 +31,9 @@ export class BrowserCameraController implements CameraController {
       throw new CameraError('CameraDisposed', 'The camera was released while it opened');
     }
     this.stream = stream;
-    this.video = await playingVideo(stream);
+    const video = await playingVideo(stream);
+    if (this.disposed) throw new CameraError('CameraDisposed', 'The camera was released while it opened');
+    this.video = video;
     const track = this.track();
     this.description = { ...this.description, lensDirection: lensOf(track, this.description.lensDirection) };
     this.aspectRatio = this.video.videoWidth / this.video.videoHeight || width / height;
