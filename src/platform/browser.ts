@@ -1,5 +1,6 @@
 import { createIdbAsyncPreferenceStore } from './preferences/AsyncPreferenceStore';
 import { createLocalStorageCachedStore } from './preferences/CachedPreferenceStore';
+import { BrowserCameraAccess } from './camera/BrowserCamera';
 import { BrowserDeviceInfo } from './BrowserDeviceInfo';
 import { IdbCredentialStore } from './CredentialStore';
 import { OpfsDocumentsFolder } from './OpfsDocumentsFolder';
@@ -19,5 +20,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     share: new WebShareSheet(),
     device: new BrowserDeviceInfo(),
     storage: browserStoragePersistence,
+    camera: new BrowserCameraAccess(),
   };
 }
