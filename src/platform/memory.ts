@@ -1,5 +1,5 @@
 import { BackedAsyncPreferenceStore, MemoryValueBacking } from './preferences/AsyncPreferenceStore';
-import { BackedCachedPreferenceStore, MemoryTextBacking } from './preferences/CachedPreferenceStore';
+import { BackedCachedPreferenceStore, MemoryPrefBacking } from './preferences/CachedPreferenceStore';
 import { FixedDeviceInfo } from './BrowserDeviceInfo';
 import { MemoryCredentialStore } from './CredentialStore';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder';
@@ -18,13 +18,13 @@ export interface MemoryPlatform extends Platform {
   device: FixedDeviceInfo;
   storage: MemoryStoragePersistence;
   /** What the cached store has "on disk": change it, then reload the store, to play a restart. */
-  cachedBacking: MemoryTextBacking;
+  cachedBacking: MemoryPrefBacking;
   asyncBacking: MemoryValueBacking;
 }
 
 /** Fresh in-memory adapters (SQLite in memory under Node); install with setPlatform in a test. */
 export function createMemoryPlatform(): MemoryPlatform {
-  const cachedBacking = new MemoryTextBacking();
+  const cachedBacking = new MemoryPrefBacking();
   const asyncBacking = new MemoryValueBacking();
   return {
     sqlite: createNodeDatabaseFactory(),
