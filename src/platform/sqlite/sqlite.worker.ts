@@ -96,8 +96,24 @@ async function start(): Promise<SqliteEngine> {
   return new SqliteEngine(sqlite3, new PoolStorage(pool));
 }
 
+/**
+ * Held until this worker ends, however it ends: the page waits for the lock and so learns of a death that sends
+ * no message (see WorkerChannel in browser.ts). Its name follows the "#" of the worker's name.
+ */
+function holdAliveLock(): Promise<void> {
+  const name = self.name.split('#')[1];
+  if (!name || !navigator.locks) return Promise.resolve();
+  return new Promise((granted) => {
+    void navigator.locks.request(name, () => {
+      granted();
+      return new Promise<never>(() => undefined);
+    });
+  });
+}
+
+const alive = holdAliveLock();
 const engine = start();
-engine.then(
+Promise.all([engine, alive]).then(
   () => self.postMessage({ type: 'ready' } satisfies WorkerReply),
   (error: unknown) => self.postMessage({ type: 'failed', error: serializeError(error instanceof SqliteError ? error : startFailure(error)) } satisfies WorkerReply),
 );
