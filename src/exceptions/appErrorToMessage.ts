@@ -1,6 +1,7 @@
 import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository, resolveLanguageResource } from '../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../dal/SettingsRepository';
+import { localLanguageResources } from '../resources/localLanguageResources';
 import {
   DeserializationError,
   HttpError,
@@ -9,6 +10,7 @@ import {
   TimeoutError,
   UnauthorizedClientError,
 } from './errors';
+import { isStorageFullError, STORAGE_FULL_TEXT_KEY } from './storageFull';
 
 const statusKeys: Record<number, string> = {
   400: 'httpOperationBadRequest',
@@ -22,6 +24,7 @@ const statusKeys: Record<number, string> = {
 /** What an error shows: its own text, or the text of a key. The kinds with a key of their own go first. */
 export function appErrorTextKey(error: unknown): { text: string } | { key: string } {
   if (error instanceof PinAlreadyInUseException) return { text: error.message };
+  if (isStorageFullError(error)) return { key: STORAGE_FULL_TEXT_KEY };
   if (error instanceof UnauthorizedClientError) return { key: 'httpOperationUnauthorized' };
   if (error instanceof DeserializationError) return { key: 'httpOperationLocalError' };
   if (error instanceof TimeoutError) return { key: 'httpOperationTimeout' };
@@ -48,13 +51,31 @@ async function builtInText(key: string): Promise<string> {
   return resolveLanguageResource(key, languageId, []);
 }
 
+/**
+ * The storage-full text from the app's own table, in the current language (Italian when it has none). A stored
+ * table made before the key existed, or a server's, lacks it; and a full storage is no time to show a bare key.
+ */
+async function storageFullFallback(found: string | null): Promise<string> {
+  if (found !== null && found !== STORAGE_FULL_TEXT_KEY.replaceAll('_', ' ')) return found;
+  let languageId = 1;
+  try {
+    languageId = await SettingsRepository.getLanguageId();
+  } catch {
+    // Italian then
+  }
+  const rows = localLanguageResources.filter((row) => row.key === STORAGE_FULL_TEXT_KEY);
+  return (rows.find((row) => row.languageId === languageId) ?? rows.find((row) => row.languageId === 1))!.value;
+}
+
 /** The text the user reads for an error. Never fails: when the text store cannot be read, the built-in fallback. */
 export async function appErrorToMessage(error: unknown, lookup: TextLookup = currentLanguageText): Promise<string> {
   const target = appErrorTextKey(error);
   if ('text' in target) return target.text;
+  let found: string | null = null;
   try {
-    return await lookup(target.key);
+    found = await lookup(target.key);
   } catch {
-    return builtInText(target.key);
+    if (target.key !== STORAGE_FULL_TEXT_KEY) return builtInText(target.key);
   }
+  return target.key === STORAGE_FULL_TEXT_KEY ? storageFullFallback(found) : found!;
 }

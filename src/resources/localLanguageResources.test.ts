@@ -53,6 +53,7 @@ const KEYS = [
   'take_photos', 'theme', 'title', 'translate', 'translation', 'type_guest', 'type_guest_authority',
   'type_guest_maintenance', 'type_guest_other', 'type_guest_visitor', 'username', 'value_placeholder', 'version',
   'visit_already_closed', 'visit_reason_error', 'voidApiUrl', 'voidUsernameOrPassword', 'welcome',
+  'storage_full',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -181,15 +182,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1325);
+    expect(localLanguageResources).toHaveLength(1330);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(265);
+    expect(new Set(keysInOrder).size).toBe(266);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1325);
+    expect(identities.size).toBe(1330);
   });
 
   it('leaves out the keys that pages read without a built-in text', () => {

@@ -139,13 +139,17 @@ describe('cached preference store', () => {
     expect(store.containsKey('x')).toBe(false);
   });
 
-  it('passes a storage refusal to the caller', async () => {
+  it('passes a storage refusal to the caller and shows again what storage holds', async () => {
     const backing = new MemoryPrefBacking();
+    const store = new BackedCachedPreferenceStore(backing);
+    await store.setString('kept', 'before');
     backing.write = async () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
-    const store = new BackedCachedPreferenceStore(backing);
-    await expect(store.setString('k', 'v')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(store.setString('kept', 'after')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(store.setBool('new', true)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(store.getString('kept')).toBe('before');
+    expect(store.containsKey('new')).toBe(false);
   });
 });
 

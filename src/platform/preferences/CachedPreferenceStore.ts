@@ -97,11 +97,21 @@ export class BackedCachedPreferenceStore implements CachedPreferenceStore {
 
   private async put(key: string, kind: 'string' | 'int' | 'bool' | 'list', value: unknown): Promise<void> {
     const checked = checkValue(kind, value);
-    // Memory first, so every later read in this page sees the value; a storage refusal (quota) still reaches
-    // the caller through the promise.
+    // Memory first, so every later read in this page sees the value; a storage refusal (quota) reaches the
+    // caller through the promise, and memory goes back to what storage holds unless a later write came meanwhile.
+    const previous = this.values.get(key);
     this.values.set(key, checked);
     this.note({ key, value: checked });
-    await this.backing.write(key, checked);
+    try {
+      await this.backing.write(key, checked);
+    } catch (error) {
+      if (this.values.get(key) === checked) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+        this.note({ key, value: previous });
+      }
+      throw error;
+    }
   }
 }
 
