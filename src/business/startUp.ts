@@ -30,9 +30,9 @@ const browserDeps: StartUpDeps = {
   createPlatform: async () => {
     // The settings' one read runs while the platform's code is fetched; the first frame waits for it.
     const cachedPreferences = openIdbCachedStore();
-    cachedPreferences.catch(() => undefined);
+    cachedPreferences.then(() => mark('settings loaded'), () => undefined);
     // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
-    return (await import('../platform/browser')).createBrowserPlatform({ cachedPreferences });
+    return (await import('../platform/browser')).createBrowserPlatform({ cachedPreferences, startDatabase: true });
   },
   seedData: async () => {
     await DatabaseHelper.getDatabase();

@@ -17,10 +17,6 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-/** The worker's name carries the name of the lock it holds for its whole life; see WorkerChannel.watch. */
-export const WORKER_NAME = 'selvanto-sqlite';
-export const ALIVE_LOCK_SEPARATOR = '#';
-
 class WorkerChannel implements EngineChannel {
   private worker: Worker | null = null;
   private started: Promise<void> | null = null;
@@ -55,6 +51,11 @@ class WorkerChannel implements EngineChannel {
     return () => this.stopListeners.delete(listener);
   }
 
+  /** Starts the worker ahead of the first request; a failed start is met again by that request. */
+  prestart(): void {
+    if (!this.stoppedWith) this.start().catch(() => undefined);
+  }
+
   /** Tests only: ends the worker as a crash would, behind this channel's back. */
   terminateWorkerForTests(): void {
     this.worker?.terminate();
@@ -63,10 +64,8 @@ class WorkerChannel implements EngineChannel {
   private start(): Promise<void> {
     if (this.started) return this.started;
     const aliveLock = `selvanto-sqlite-alive-${crypto.randomUUID()}`;
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-      type: 'module',
-      name: `${WORKER_NAME}${ALIVE_LOCK_SEPARATOR}${aliveLock}`,
-    });
+    // After the "#" of its name, the worker finds the lock it is to hold for its life (see watch).
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: `selvanto-sqlite#${aliveLock}` });
     this.worker = worker;
     let ready = false;
     this.started = new Promise<void>((resolve, reject) => {
@@ -148,6 +147,12 @@ export function createBrowserDatabaseFactory(): DatabaseFactory {
   sharedChannel ??= new WorkerChannel();
   sharedFactory ??= new ChannelDatabaseFactory(sharedChannel, DATABASES_PATH);
   return sharedFactory;
+}
+
+/** Starts the database worker now (loading the engine, opening the storage pool) rather than at the first call. */
+export function prestartDatabaseWorker(): void {
+  createBrowserDatabaseFactory();
+  sharedChannel!.prestart();
 }
 
 /** Tests only: ends the page's database worker as a crash would, without telling the channel. */
