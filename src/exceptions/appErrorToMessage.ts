@@ -41,28 +41,27 @@ async function currentLanguageText(key: string): Promise<string> {
   return LanguageResourcesRepository.getLanguageResourceByKey(key, { db });
 }
 
-async function builtInText(key: string): Promise<string> {
-  let languageId = 1;
+async function currentLanguageId(): Promise<number> {
   try {
-    languageId = await SettingsRepository.getLanguageId();
+    return await SettingsRepository.getLanguageId();
   } catch {
-    // the Italian fallback then
+    return 1; // the Italian fallback then
   }
-  return resolveLanguageResource(key, languageId, []);
+}
+
+async function builtInText(key: string): Promise<string> {
+  return resolveLanguageResource(key, await currentLanguageId(), []);
 }
 
 /**
- * The storage-full text from the app's own table, in the current language (Italian when it has none). A stored
- * table made before the key existed, or a server's, lacks it; and a full storage is no time to show a bare key.
+ * The storage-full text; from the app's own table, in the current language (Italian when it has none), where the
+ * stored table lacks it (one made before the key existed, or the server's) or cannot be read: a full storage is
+ * no time to show a bare key.
  */
-async function storageFullFallback(found: string | null): Promise<string> {
+async function storageFullText(lookup: TextLookup): Promise<string> {
+  const found = await lookup(STORAGE_FULL_TEXT_KEY).catch(() => null);
   if (found !== null && found !== STORAGE_FULL_TEXT_KEY.replaceAll('_', ' ')) return found;
-  let languageId = 1;
-  try {
-    languageId = await SettingsRepository.getLanguageId();
-  } catch {
-    // Italian then
-  }
+  const languageId = await currentLanguageId();
   const rows = localLanguageResources.filter((row) => row.key === STORAGE_FULL_TEXT_KEY);
   return (rows.find((row) => row.languageId === languageId) ?? rows.find((row) => row.languageId === 1))!.value;
 }
@@ -71,11 +70,10 @@ async function storageFullFallback(found: string | null): Promise<string> {
 export async function appErrorToMessage(error: unknown, lookup: TextLookup = currentLanguageText): Promise<string> {
   const target = appErrorTextKey(error);
   if ('text' in target) return target.text;
-  let found: string | null = null;
+  if (target.key === STORAGE_FULL_TEXT_KEY) return storageFullText(lookup);
   try {
-    found = await lookup(target.key);
+    return await lookup(target.key);
   } catch {
-    if (target.key !== STORAGE_FULL_TEXT_KEY) return builtInText(target.key);
+    return builtInText(target.key);
   }
-  return target.key === STORAGE_FULL_TEXT_KEY ? storageFullFallback(found) : found!;
 }
