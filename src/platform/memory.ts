@@ -1,5 +1,5 @@
 import { BackedAsyncPreferenceStore, MemoryValueBacking } from './preferences/AsyncPreferenceStore';
-import { BackedCachedPreferenceStore, MemoryTextBacking } from './preferences/CachedPreferenceStore';
+import { BackedCachedPreferenceStore, MemoryPrefBacking } from './preferences/CachedPreferenceStore';
 import { MemoryCamera } from './camera/MemoryCamera';
 import { FixedDeviceInfo } from './BrowserDeviceInfo';
 import { MemoryCredentialStore } from './CredentialStore';
@@ -20,13 +20,13 @@ export interface MemoryPlatform extends Platform {
   storage: MemoryStoragePersistence;
   camera: MemoryCamera;
   /** What the cached store has "on disk": change it, then reload the store, to play a restart. */
-  cachedBacking: MemoryTextBacking;
+  cachedBacking: MemoryPrefBacking;
   asyncBacking: MemoryValueBacking;
 }
 
 /** Fresh in-memory adapters (SQLite in memory under Node); install with setPlatform in a test. */
 export function createMemoryPlatform(): MemoryPlatform {
-  const cachedBacking = new MemoryTextBacking();
+  const cachedBacking = new MemoryPrefBacking();
   const asyncBacking = new MemoryValueBacking();
   return {
     sqlite: createNodeDatabaseFactory(),
