@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import { authorizedApiClientProvider } from '../../business/providers/apiClientProviders';
-import { refreshScreenState } from '../../business/providers/homeViewModelProvider';
+import { homeViewModelProvider } from '../../business/providers/homeViewModelProvider';
 import { AuthenticationRepository } from '../../dal/AuthenticationRepository';
 import { normalizeBaseUrl } from '../../dal/CompanySettingsRepository';
 import { LanguageResourcesOnlineRepository } from '../../dal/LanguageResourcesOnlineRepository';
@@ -21,8 +21,9 @@ export function textsPageDeps(store: Store, isShown: () => boolean): TextsPageDe
       if (address === '') throw new StateError(NO_SERVER_ADDRESS);
       return new LanguageResourcesOnlineRepository(store.get(authorizedApiClientProvider), normalizeBaseUrl(address));
     },
-    // The home view keeps its texts: a new home page must show the new wording.
-    textsChanged: () => refreshScreenState(store),
+    // The cached home view holds its texts: a new home page must show the new wording. Only the view is built again
+    // (the settings did not change), so the home page beneath keeps its frame and its open drawer meanwhile.
+    textsChanged: () => store.set(homeViewModelProvider),
     isShown,
   };
 }
