@@ -135,7 +135,7 @@ test('an impersonating user downloads the texts, adds one in three languages, ed
   await page.getByTestId('texts-language').click();
   await page.getByTestId('texts-language-2').click();
   await checkIn.click();
-  await expect(dialog(page).getByTestId('text-dialog-language-read-only')).toHaveValue('🇬🇧 English');
+  await expect(dialog(page).getByTestId('text-dialog-language-read-only')).toHaveValue('English');
   await dialog(page).getByTestId('text-dialog-value').fill(newWording);
   await dialog(page).getByTestId('text-dialog-save').click();
   await expect(dialog(page)).toHaveCount(0);

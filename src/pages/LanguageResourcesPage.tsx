@@ -21,7 +21,8 @@ import { AddIcon, ArrowBackIcon, EditIcon, RefreshIcon, SearchIcon } from '../wi
 import { LanguageResourceDialog } from './languageResources/LanguageResourceDialog';
 import { LanguageResourcesController } from './languageResources/LanguageResourcesController';
 import { textsPageDeps } from './languageResources/languageResourcesDeps';
-import { AVAILABLE_LANGUAGES, flagOf, languageName } from './languageResources/languageResourceRules';
+import { FlagSign } from './languageResources/FlagSign';
+import { AVAILABLE_LANGUAGES, languageName } from './languageResources/languageResourceRules';
 
 const ALL = 'all';
 
@@ -106,13 +107,12 @@ export function LanguageResourcesPage() {
           onChange={(e) => controller.setLanguageFilter(e.target.value === ALL ? null : Number(e.target.value))}
           slotProps={{ select: { MenuProps: { container: container ?? undefined }, SelectDisplayProps: { 'data-testid': 'texts-language' } as object } }}
         >
-          <MenuItem value={ALL} data-testid="texts-language-all">{`🌐 ${t?.all_languages ?? ''}`}</MenuItem>
-          {AVAILABLE_LANGUAGES.map((l) => (
-            <MenuItem key={l.languageId} value={String(l.languageId)} data-testid={`texts-language-${l.languageId}`}>
-              <Box component="span" aria-hidden sx={{ fontSize: 20, mr: 1 }}>
-                {flagOf(l.languageId)}
+          {[null, ...AVAILABLE_LANGUAGES.map((l) => l.languageId)].map((id) => (
+            <MenuItem key={id ?? ALL} value={id === null ? ALL : String(id)} data-testid={`texts-language-${id ?? ALL}`}>
+              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+                <FlagSign languageId={id} />
+                {id === null ? (t?.all_languages ?? '') : languageName(id)}
               </Box>
-              {languageName(l.languageId)}
             </MenuItem>
           ))}
         </TextField>

@@ -133,7 +133,8 @@ describe('an existing text', () => {
   it('keeps its language, takes a new key and value, and is sent with its id and without a company', async () => {
     await openDialog(LanguageResourceModel.fromJson({ resourceId: 8002, key: 'check_in', languageId: 2, companyId: 7, value: 'Sign in', updatedDate: 5 }));
     expect(screen.queryByTestId('text-dialog-language')).toBeNull();
-    expect(screen.getByTestId<HTMLInputElement>('text-dialog-language-read-only').value).toBe('🇬🇧 English');
+    expect(screen.getByTestId<HTMLInputElement>('text-dialog-language-read-only').value).toBe('English');
+    expect(screen.getByTestId('flag-sign-2')).toBeTruthy();
     expect(value().value).toBe('Sign in');
     type(key(), ' check_in_button ');
     type(value(), ' Sign in here ');

@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
@@ -14,10 +15,10 @@ import { useViewport } from '../../extensions/useViewport';
 import type { LanguageResourceModel } from '../../models/LanguageResourceModel';
 import { useRouteLayer } from '../../navigation/RouteContext';
 import { SaveIcon } from '../../widgets/shared/icons';
+import { FlagSign } from './FlagSign';
 import {
   AVAILABLE_LANGUAGES,
   DIALOG_TEXT_KEYS,
-  flagOf,
   initialForm,
   isValid,
   languageName,
@@ -46,9 +47,7 @@ const NO_ERRORS: FormErrors = { key: false, language: false, value: false };
 function LanguageLabel({ languageId }: { languageId: number }) {
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-      <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1 }}>
-        {flagOf(languageId)}
-      </Box>
+      <FlagSign languageId={languageId} />
       {languageName(languageId)}
     </Box>
   );
@@ -147,8 +146,11 @@ export function LanguageResourceDialog({ resource, onSave, onClose }: LanguageRe
             ) : (
               <TextField
                 label={texts.language}
-                value={`${flagOf(form.languageId)} ${languageName(form.languageId)}`}
-                slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': 'text-dialog-language-read-only' } }}
+                value={languageName(form.languageId)}
+                slotProps={{
+                  input: { readOnly: true, startAdornment: <InputAdornment position="start"><FlagSign languageId={form.languageId} /></InputAdornment> },
+                  htmlInput: { 'data-testid': 'text-dialog-language-read-only' },
+                }}
               />
             )}
             <TextField

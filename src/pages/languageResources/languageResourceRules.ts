@@ -27,12 +27,6 @@ export const SELECT_A_LANGUAGE = 'Seleziona una lingua';
 /** The languages a text can be written in, in their order. */
 export const AVAILABLE_LANGUAGES: readonly AppLanguage[] = AppLanguage.values.filter((l) => l !== AppLanguage.none);
 
-const FLAGS: Readonly<Record<number, string>> = { 1: '🇮🇹', 2: '🇬🇧', 3: '🇩🇪', 4: '🇪🇸', 6: '🇫🇷' };
-
-export function flagOf(languageId: number): string {
-  return FLAGS[languageId] ?? '';
-}
-
 /** The language's own name, or "ID " and the id for an id no language has. */
 export function languageName(languageId: number): string {
   const name = AppLanguage.getAppLanguageFromId(languageId).displayName;
