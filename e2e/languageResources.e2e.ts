@@ -141,6 +141,12 @@ test('an impersonating user downloads the texts, adds one in three languages, ed
   await expect(dialog(page)).toHaveCount(0);
   await expect(checkIn).toContainText(newWording);
   await shot(page, 'language-resources-filtered');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, 'language-resources-filtered');
+  await checkIn.click();
+  await shot(page, 'language-resource-dialog');
+  await dialog(page).getByTestId('text-dialog-cancel').click();
+  await expect(dialog(page)).toHaveCount(0);
 
   // The server holds both.
   const held = await serverTexts();

@@ -105,7 +105,24 @@ export function LanguageResourcesPage() {
           label={t?.language ?? ''}
           value={state.languageFilter === null ? ALL : String(state.languageFilter)}
           onChange={(e) => controller.setLanguageFilter(e.target.value === ALL ? null : Number(e.target.value))}
-          slotProps={{ select: { MenuProps: { container: container ?? undefined }, SelectDisplayProps: { 'data-testid': 'texts-language' } as object } }}
+          slotProps={{
+            select: {
+              MenuProps: { container: container ?? undefined },
+              SelectDisplayProps: { 'data-testid': 'texts-language' } as object,
+              renderValue: (value) => {
+                const id = value === ALL ? null : Number(value);
+                return (
+                  <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+                    <FlagSign languageId={id} />
+                    {/* On a phone the filter is narrow: its flag alone says which language it shows. */}
+                    <Box component="span" sx={{ display: { xs: 'none', sm: 'inline' }, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      {id === null ? (t?.all_languages ?? '') : languageName(id)}
+                    </Box>
+                  </Box>
+                );
+              },
+            },
+          }}
         >
           {[null, ...AVAILABLE_LANGUAGES.map((l) => l.languageId)].map((id) => (
             <MenuItem key={id ?? ALL} value={id === null ? ALL : String(id)} data-testid={`texts-language-${id ?? ALL}`}>
