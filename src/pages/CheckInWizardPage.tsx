@@ -1,5 +1,6 @@
+import Snackbar from '@mui/material/Snackbar';
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
@@ -7,6 +8,9 @@ import { CustomTheme } from '../models/CustomTheme';
 import type { CheckInMode } from '../widgets/checkin/CheckInMode';
 import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
 import { WizardController } from '../widgets/checkin/WizardController';
+import { WizardScans } from '../widgets/checkin/wizardScans';
+import { getPlatform } from '../platform';
+import { scanPage } from './scanPages';
 import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
@@ -39,9 +43,28 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
         blurInput,
       }),
   );
+  const [snack, setSnack] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const [scans] = useState(
+    () =>
+      new WizardScans({
+        isShown: () => mounted.current && (route?.isMounted() ?? true),
+        push: (request) => appNavigator.push(scanPage(request)),
+        snackBar: setSnack,
+        listCameras: () => getPlatform().camera.availableCameras(),
+        mergeAppointment: (visit) => wizard.mergeAppointment(visit),
+        mergeBusinessCard: (card) => wizard.mergeBusinessCard(card),
+        setBadgeNumber: (text) => wizard.setBadgeNumber(text),
+        confirm: () => wizard.confirm(),
+      }),
+  );
   useEffect(() => {
+    mounted.current = true;
     wizard.start();
-    return () => wizard.stop();
+    return () => {
+      mounted.current = false;
+      wizard.stop();
+    };
   }, [wizard]);
   const s = useSyncExternalStore(wizard.subscribe, wizard.getSnapshot);
   const classic = s.template === CustomTheme.calvera;
@@ -49,7 +72,17 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
     <div data-testid="check-in-wizard-page" data-page="CheckInWizardPage" style={{ position: 'absolute', inset: 0 }}>
       {getDefaultAppContainer(
         classic ? s.backgroundFile : null,
-        [<InterimWizardBody key="body" state={s} confirmations={confirmations} onNext={() => void wizard.next()} onBack={() => void wizard.back()} />],
+        [
+          <InterimWizardBody
+            key="body"
+            state={s}
+            confirmations={confirmations}
+            onNext={() => void wizard.next()}
+            onBack={() => void wizard.back()}
+            onScanQr={(isBadge) => void scans.goToQrCodeScan(isBadge).catch((e: unknown) => setSnack(String(e)))}
+            onScanBusinessCard={() => void scans.goToBusinessCardScan()}
+          />,
+        ],
         {
           appBar: getAppBar({ companyName: s.appBarCompanyName, logoFile: s.logoFile, pageTitle: s.texts.record_entrance || undefined }),
           backgroundWidget: classic ? undefined : <HomeTemplateBackground theme={s.template} />,
@@ -57,6 +90,7 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
           drawer: <Menu />,
         },
       )}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </div>
   );
 }

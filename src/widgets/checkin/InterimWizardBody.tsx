@@ -39,13 +39,16 @@ export interface InterimWizardBodyProps {
   readonly confirmations: number;
   readonly onNext: () => void;
   readonly onBack: () => void;
+  /** The scan cards: an appointment's QR code, or in badge mode the badge's code. */
+  readonly onScanQr: (isBadge: boolean) => void;
+  readonly onScanBusinessCard: () => void;
 }
 
 /**
  * A plain stand-in for the wizard's screen while its step elements are being built: the step list, the step on
  * screen, Next and Back. It shows what the wizard decided, not what the guest will see.
  */
-export function InterimWizardBody({ state: s, confirmations, onNext, onBack }: InterimWizardBodyProps) {
+export function InterimWizardBody({ state: s, confirmations, onNext, onBack, onScanQr, onScanBusinessCard }: InterimWizardBodyProps) {
   const current = s.steps[s.currentStepIndex];
   const forward = s.isSubmitting ? s.texts.saving : s.texts[confirmButtonLabelKey(s)];
   return (
@@ -82,6 +85,15 @@ export function InterimWizardBody({ state: s, confirmations, onNext, onBack }: I
             ))}
           </Box>
         )}
+        {current?.type === 'scanQr' || current?.type === 'badge' ? (
+          <ButtonBase data-testid="wizard-scan-qr" onClick={() => onScanQr(current.type === 'badge')} disabled={s.isSubmitting} sx={{ ...button, mt: 3, width: '100%' }}>
+            {current.type === 'badge' ? s.texts.qr_code_badge_title : s.texts.qr_code_card_title}
+          </ButtonBase>
+        ) : current?.type === 'scanBusinessCard' ? (
+          <ButtonBase data-testid="wizard-scan-card" onClick={onScanBusinessCard} disabled={s.isSubmitting} sx={{ ...button, mt: 3, width: '100%' }}>
+            {s.texts.business_card_title}
+          </ButtonBase>
+        ) : null}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 3, flexWrap: 'wrap' }}>
           <ButtonBase data-testid="wizard-back" onClick={onBack} disabled={s.isSubmitting} sx={button}>
             {s.currentStepIndex > 0 ? s.texts.back : s.texts.cancel}
