@@ -24,7 +24,14 @@ export type FaultSpec =
   /** 200 with a JSON content type and a cut-off JSON text. */
   | 'malformed-json'
   /** Close the connection without any answer. */
-  | 'drop';
+  | 'drop'
+  /** Carry the request out, send the head and the first half of the body, then nothing more (the connection stays open). */
+  | 'stall-body'
+  /** Carry the request out and send its body in four pieces, one every `trickleBodyMs`. */
+  | { trickleBodyMs: number };
+
+/** How an answer's body goes out: at once, stalled halfway, or in pieces. */
+type Delivery = 'whole' | 'stall-body' | { trickleBodyMs: number };
 
 export interface FaultOptions {
   /** Only the next matching request (same as times: 1). */
@@ -182,7 +189,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return { token, company, user, device };
   }
 
-  function faultAnswer(fault: Exclude<FaultSpec, { delayMs: number } | 'drop'>): Answer {
+  function faultAnswer(fault: Exclude<FaultSpec, { delayMs: number } | 'drop' | Delivery>): Answer {
     if (fault === 'non-json') {
       return { status: 200, raw: '<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>', contentType: 'text/html; charset=utf-8' };
     }
@@ -192,7 +199,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return { status, json: body, headers: status === 401 ? { 'www-authenticate': 'Bearer error="invalid_token"' } : {} };
   }
 
-  function send(res: ServerResponse, answer: Answer, cors: Record<string, string>): void {
+  function send(res: ServerResponse, answer: Answer, cors: Record<string, string>, delivery: Delivery = 'whole'): void {
     if (res.destroyed || res.socket?.destroyed) return;
     const headers: Record<string, string> = { ...cors, ...(answer.headers ?? {}) };
     let payload: Buffer | null = null;
@@ -202,7 +209,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       headers['content-length'] = String(payload.length);
     }
     res.writeHead(answer.status, headers);
-    res.end(payload ?? undefined);
+    if (delivery === 'whole' || payload === null) res.end(payload ?? undefined);
+    else if (delivery === 'stall-body') res.write(payload.subarray(0, payload.length >> 1));
+    else void trickle(res, payload, delivery.trickleBodyMs);
+  }
+
+  async function trickle(res: ServerResponse, payload: Buffer, everyMs: number): Promise<void> {
+    const piece = Math.ceil(payload.length / 4);
+    for (let at = 0; at < payload.length; at += piece) {
+      if (at > 0) await sleep(everyMs);
+      if (res.destroyed) return;
+      res.write(payload.subarray(at, at + piece));
+    }
+    res.end();
   }
 
   function sleep(ms: number): Promise<void> {
@@ -380,9 +399,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       route: null,
     };
     state.requests.push(entry);
+    let delivery: Delivery = 'whole';
     const finish = (answer: Answer) => {
       entry.status = answer.status;
-      send(res, answer, cors);
+      send(res, answer, cors, delivery);
       options.log?.(`${method} ${url} -> ${answer.status}${entry.fault ? ` (fault ${entry.fault})` : ''}${entry.refusal ? ` REFUSED: ${entry.refusal}` : ''}`);
     };
 
@@ -415,7 +435,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         req.socket.destroy();
         return;
       }
-      if (fault !== null && typeof fault === 'object' && 'delayMs' in fault) {
+      if (fault === 'stall-body' || (fault !== null && typeof fault === 'object' && 'trickleBodyMs' in fault)) {
+        // The request is carried out; only its answer's body is held back.
+        delivery = fault;
+      } else if (fault !== null && typeof fault === 'object' && 'delayMs' in fault) {
         // The request is still carried out after the wait, as a slow real server would, even if the app gave up.
         await sleep(fault.delayMs);
       } else if (fault !== null) {
