@@ -3,8 +3,8 @@
  * every answer) and of the present one (parseJsonLossless), on a visit list of 10,000 visits with 8 KB
  * signatures, one of 100,000 visits without, a message with a 50 MiB attachment, and a list holding one fraction
  * (the road that keeps number texts: lossless-json here on Node 20, the reviver's source text in Chromium).
- * Memory is the heap still held by the result, and the heap grown over the reading before any collection (the
- * garbage included), both as a multiple of the answer's size. Writes bench-results/answers.json.
+ * Memory is what the result still holds (JS heap and buffers), and what grew over the reading before any
+ * collection (the garbage included), both as a multiple of the answer's size. Writes bench-results/answers.json.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parse as parseWithLosslessJson } from 'lossless-json';
 import { GuestVisitModel } from '../src/models/GuestVisitModel';
 import { parseJsonLossless } from '../src/models/parseJsonLossless';
+import { SCENARIOS, visitList } from './answerData';
 
 const here = fileURLToPath(import.meta.url);
 const root = join(dirname(here), '..');
@@ -28,52 +29,6 @@ if (process.env.SELVANTO_BENCH_CHILD !== '1') {
 
 const gc = (globalThis as { gc?: () => void }).gc!;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function base64Of(size: number, seed: number): string {
-  const bytes = Buffer.alloc(size);
-  for (let i = 0; i < size; i++) bytes[i] = (i * 131 + seed) & 0xff;
-  return bytes.toString('base64');
-}
-
-function visitJson(i: number, signature: string | null): Record<string, unknown> {
-  const at = 1_766_000_000_000 + i * 60_000;
-  return {
-    guestId: 100_000 + i,
-    guestFirstName: `Nome${i}`,
-    guestLastName: `Cognome${i}`,
-    guestCompanyName: 'Officine Brenta S.r.l.',
-    guestTypeId: 101,
-    guestTypeName: 'Visitatore',
-    visitReasonId: 201,
-    visitReasonName: 'Commerciale',
-    guestPin: 100 + (i % 900),
-    dateTimeCheckIn: at,
-    dateTimeCheckOut: i % 3 === 0 ? null : at + 3_600_000,
-    updatedDate: at + 3_600_000,
-    guestEmail: `ospite${i}@example.org`,
-    guestMobile: '+39 333 1234567',
-    contactId: 401,
-    guestContactName: 'Marta Conti',
-    checkAcknowledgment: true,
-    guestSignature: signature,
-    isAppointment: false,
-    requireOptionalFieldsReview: false,
-    guestDataId: null,
-    guestAppointmentId: null,
-    isExhibition: false,
-    guestGateId: 501,
-    guestGateName: 'Ingresso principale',
-    appVersion: '1.0.0',
-    guestRoleId: null,
-    notes: null,
-  };
-}
-
-function visitList(count: number, signatureBytes: number): string {
-  const signatures = signatureBytes > 0 ? [0, 1, 2, 3].map((s) => `data:image/png;base64,${base64Of(signatureBytes, s)}`) : null;
-  const visits = Array.from({ length: count }, (_, i) => visitJson(i, signatures ? signatures[i % 4] : null));
-  return JSON.stringify({ data: visits });
-}
 
 type Reader = (text: string) => unknown;
 const READERS: Record<string, Reader> = {
@@ -96,15 +51,21 @@ interface Sample {
   grown: number;
 }
 
+/** The JS heap plus the buffers outside it (the decoded signatures' bytes live there). */
+function used(): number {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
 function sample(text: string, read: Reader): Sample {
   gc();
-  const before = process.memoryUsage().heapUsed;
+  const before = used();
   const start = performance.now();
   const result: unknown = read(text);
   const ms = performance.now() - start;
-  const grown = process.memoryUsage().heapUsed - before;
+  const grown = used() - before;
   gc();
-  const held = process.memoryUsage().heapUsed - before;
+  const held = used() - before;
   if (result === undefined) throw new Error('no result');
   return { ms, held, grown };
 }
@@ -149,31 +110,21 @@ function scenario(label: string, text: string, readers: Record<string, Reader>, 
 const toVisits = (parse: Reader): Reader => (text) => (parse(text) as { data: Record<string, unknown>[] }).data.map((v) => GuestVisitModel.fromJson(v));
 
 const signed = visitList(10_000, 8 * 1024);
-const results = {
-  '10,000 visits with 8 KB signatures': scenario('10,000 visits with 8 KB signatures', signed, READERS, RUNS),
-  '10,000 visits with 8 KB signatures, read into visits': scenario(
-    '10,000 visits with 8 KB signatures, read into GuestVisitModels',
-    signed,
-    {
-      'JSON.parse': toVisits((text) => JSON.parse(text)),
-      'before: lossless-json': toVisits((text) => parseWithLosslessJson(text)),
-      'after: parseJsonLossless': toVisits(parseJsonLossless),
-    },
-    RUNS,
-  ),
-  '100,000 visits without signatures': scenario('100,000 visits without signatures', visitList(100_000, 0), READERS, RUNS),
-  'a message with a 50 MiB attachment': scenario(
-    'a message with a 50 MiB attachment',
-    JSON.stringify([{ guestMessageId: 701, title: 'Regolamento', body: '<p>Regole</p>', isAcceptanceMandatory: true, attachments: [`data:application/pdf;base64,${base64Of(50 * 1024 * 1024, 7)}`] }]),
-    READERS,
-    RUNS,
-  ),
-  '1,000 visits with 8 KB signatures and one fraction': scenario(
-    '1,000 visits with 8 KB signatures and one fraction (number texts kept: lossless-json on Node 20)',
-    visitList(1_000, 8 * 1024).replace('"guestPin":100,', '"guestPin":100,"rate":0.5,'),
-    READERS,
-    RUNS,
-  ),
-};
+const results: Record<string, Record<string, Figures>> = {};
+for (const [name, build] of Object.entries(SCENARIOS)) {
+  const text = name.startsWith('10,000') ? signed : build();
+  const label = name.includes('fraction') ? `${name} (number texts kept: lossless-json on Node 20)` : name;
+  results[name] = scenario(label, text, READERS, RUNS);
+}
+results['10,000 visits with 8 KB signatures, read into GuestVisitModels'] = scenario(
+  '10,000 visits with 8 KB signatures, read into GuestVisitModels (signatures decoded)',
+  signed,
+  {
+    'JSON.parse': toVisits((text) => JSON.parse(text)),
+    'before: lossless-json': toVisits((text) => parseWithLosslessJson(text)),
+    'after: parseJsonLossless': toVisits(parseJsonLossless),
+  },
+  RUNS,
+);
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results', 'answers.json'), JSON.stringify(results, null, 2));

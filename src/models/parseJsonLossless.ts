@@ -17,6 +17,7 @@ const DIGIT_9 = 57;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
+const QUOTE = 34;
 const BACKSLASH = 92;
 
 type SourceContext = { source?: string };
@@ -59,12 +60,20 @@ function closingQuote(text: string, from: number): number {
   }
 }
 
-/** Whether the text between strings holds a fraction, an exponent or more digits than a plain integer carries. */
-function segmentNeedsText(text: string, start: number, end: number): boolean {
+/**
+ * Whether some number of the JSON text is not a plain integer of at most 15 digits: a digit followed by ".", "e"
+ * or "E", or a run of 16 digits. Strings are skipped whole (a Base64 signature costs one indexOf); malformed text
+ * may answer either way, since every reading refuses it.
+ */
+export function hasNumberNeedingText(text: string): boolean {
+  const length = text.length;
   let digits = 0;
-  for (let i = start; i < end; i++) {
+  for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= DIGIT_0 && c <= DIGIT_9) {
+    if (c === QUOTE) {
+      i = closingQuote(text, i + 1);
+      digits = 0;
+    } else if (c >= DIGIT_0 && c <= DIGIT_9) {
       if (++digits > MAX_PLAIN_DIGITS) return true;
     } else {
       if (digits > 0 && (c === DOT || c === LOWER_E || c === UPPER_E)) return true;
@@ -72,22 +81,6 @@ function segmentNeedsText(text: string, start: number, end: number): boolean {
     }
   }
   return false;
-}
-
-/**
- * Whether some number of the JSON text is not a plain integer of at most 15 digits. Strings are skipped whole
- * (a Base64 signature costs one indexOf); malformed text may answer either way, since every reading refuses it.
- */
-export function hasNumberNeedingText(text: string): boolean {
-  let at = 0;
-  for (;;) {
-    const open = text.indexOf('"', at);
-    const end = open < 0 ? text.length : open;
-    if (segmentNeedsText(text, at, end)) return true;
-    if (open < 0) return false;
-    at = closingQuote(text, open + 1) + 1;
-    if (at >= text.length) return false;
-  }
 }
 
 function numberFromSource(this: unknown, _key: string, value: unknown, context?: SourceContext): unknown {
