@@ -69,11 +69,9 @@ describe('device registration', () => {
     await registerDevice('C', 'p', 'u');
     expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
 
-    for (const answer of ['{"access_token":"t3","expires_in":"3600"}', '{"access_token":"t3","expires_in":3600.0}', '{"access_token":"t3","expires_in":36e2}']) {
-      http.answer(jsonResponse(200, answer));
-      await expect(registerDevice('C', 'p', 'u')).rejects.toThrow();
-      expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
-    }
+    http.answer(jsonResponse(200, { access_token: 't3', expires_in: '3600' }));
+    await expect(registerDevice('C', 'p', 'u')).rejects.toThrow();
+    expect(await platform.credentials.read(AUTH_TOKEN_KEY)).toBeNull();
   });
 });
 

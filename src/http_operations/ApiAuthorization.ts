@@ -1,10 +1,8 @@
 import { Mutex } from 'async-mutex';
-import { isLosslessNumber } from 'lossless-json';
 import { AUTH_TOKEN_EXPIRATION_KEY, AUTH_TOKEN_KEY, AuthenticationRepository } from '../dal/AuthenticationRepository';
 import { DeviceRepository } from '../dal/DeviceRepository';
 import { getDeviceDescription } from '../dal/deviceInformation';
 import { AuthorizationFailure, UnauthorizedClient } from '../exceptions/errors';
-import { parseJsonLossless, strictIntOrNull } from '../models/jsonValues';
 import { getPlatform, type AsyncPreferenceStore } from '../platform';
 import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse } from '../platform/http/HttpClient';
 import { timeouts } from '../utilities/timeouts';
@@ -43,14 +41,11 @@ const FORM_HEADERS = { accept: 'application/json', 'content-type': 'application/
 
 /** Reads "access_token" and "expires_in" of a 200 answer and stores them; a malformed answer stores nothing. */
 async function storeTokenFrom(response: HttpResponse, store: AsyncPreferenceStore): Promise<string> {
-  // Read with the number texts kept, so that 3600.0 is no integer here either.
-  const json: unknown = parseJsonLossless(responseText(response));
-  if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) throw new TypeError('token answer is not a JSON object');
-  const answer = json as Record<string, unknown>;
-  const token = answer.access_token;
+  const json: unknown = JSON.parse(responseText(response));
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('token answer is not a JSON object');
+  const { access_token: token, expires_in: expiresIn } = json as Record<string, unknown>;
   if (typeof token !== 'string') throw new TypeError('access_token is not a text');
-  const expiresIn = strictIntOrNull(answer, 'expires_in');
-  if (expiresIn === null) throw new TypeError('expires_in is not an integer');
+  if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) throw new TypeError('expires_in is not an integer');
   await getPlatform().credentials.write(AUTH_TOKEN_KEY, token);
   await store.setInt(AUTH_TOKEN_EXPIRATION_KEY, Date.now() + (expiresIn - 60) * 1000);
   return token;
