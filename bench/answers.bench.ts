@@ -73,21 +73,23 @@ function sample(text: string, read: Reader): Sample {
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 /**
- * Each run takes the readings in turn, so that none profits from a heap the others left; the first round warms
- * the code up and is not counted. The former reading, at seconds a run, is taken in three rounds at most.
+ * The fast readings take turns run by run, so that neither profits from a heap the other left; a first round warms
+ * the code up and is not counted. The former reading, at seconds a run and gigabytes of heap, comes last, in
+ * three runs at most.
  */
 function scenario(label: string, text: string, readers: Record<string, Reader>, runs: number): Record<string, Figures> {
   console.log(`\n${label}: ${mb(text.length)} of JSON (medians of ${runs} runs; memory as a multiple of the answer)`);
   console.log(`  ${'reading'.padEnd(40)} ${'time'.padStart(11)} ${'held'.padStart(7)} ${'grown'.padStart(7)} ${'× JSON.parse'.padStart(13)}`);
   const samples: Record<string, Sample[]> = Object.fromEntries(Object.keys(readers).map((name) => [name, []]));
+  const fast = Object.entries(readers).filter(([name]) => !name.startsWith('before'));
+  const former = Object.entries(readers).filter(([name]) => name.startsWith('before'));
   for (let round = 0; round <= runs; round++) {
-    for (const [name, read] of Object.entries(readers)) {
-      const former = name.startsWith('before');
-      if (former && round > Math.min(runs, 3)) continue;
+    for (const [name, read] of fast) {
       const taken = sample(text, read);
-      if (round > 0 || former) samples[name].push(taken);
+      if (round > 0) samples[name].push(taken);
     }
   }
+  for (const [name, read] of former) for (let run = 0; run < Math.min(runs, 3); run++) samples[name].push(sample(text, read));
   const out: Record<string, Figures> = {};
   for (const [name, list] of Object.entries(samples)) {
     out[name] = {

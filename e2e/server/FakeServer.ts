@@ -40,6 +40,8 @@ export interface FaultOptions {
   times?: number;
   /** Let this many matching requests through first. */
   skip?: number;
+  /** Only requests whose bearer token belongs to this company (so that tests sharing the server do not meet it). */
+  companyCode?: string;
 }
 
 export interface FakeServerOptions {
@@ -83,6 +85,7 @@ interface FaultEntry {
   fault: FaultSpec;
   remaining: number | null;
   skip: number;
+  companyCode?: string;
 }
 
 /** A port nothing listens on (for "connection refused"). */
@@ -156,12 +159,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (!knownRoute(route)) throw new Error(`unknown route "${route}"; use '*', a path or one of: ${ROUTES.map((r) => r.id).join(', ')}`);
     const remaining = opts.once ? 1 : (opts.times ?? null);
     faults = faults.filter((f) => f.route !== route);
-    faults.push({ route, fault, remaining, skip: opts.skip ?? 0 });
+    faults.push({ route, fault, remaining, skip: opts.skip ?? 0, companyCode: opts.companyCode?.toUpperCase() });
   }
 
-  function takeFault(route: RouteContract): FaultSpec | null {
+  /** The code of the company whose token the request bears, if any. */
+  function companyCodeOf(req: IncomingMessage): string | null {
+    const header = String(req.headers.authorization ?? '');
+    const token = state.tokens.find((t) => `Bearer ${t.token}` === header);
+    return state.companies.find((c) => c.companyId === token?.companyId)?.code.toUpperCase() ?? null;
+  }
+
+  function takeFault(route: RouteContract, req: IncomingMessage): FaultSpec | null {
     const entry = faults.find((f) => f.route === '*' || f.route === route.id || f.route === route.path);
     if (!entry) return null;
+    if (entry.companyCode !== undefined && companyCodeOf(req) !== entry.companyCode) return null;
     if (entry.skip > 0) {
       entry.skip--;
       return null;
@@ -428,7 +439,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           ? parsed.parts.map((p) => (p.fileName === undefined ? `${p.name}=${p.data.toString('utf8')}` : `${p.name}=<${p.fileName}, ${p.contentType}, ${p.data.length} bytes>`)).join('\n')
           : maskSecrets(body.toString('utf8').slice(0, 20_000));
 
-      const fault = takeFault(route);
+      const fault = takeFault(route, req);
       if (fault !== null) entry.fault = JSON.stringify(fault);
       if (fault === 'drop') {
         entry.status = -1;

@@ -1,33 +1,40 @@
 import { isLosslessNumber } from 'lossless-json';
 import { strictIntOrNull } from './jsonValues';
-import { currentNumberTextReading, hasNumberNeedingText, parseJsonLossless, setNumberTextReadingForTests } from './parseJsonLossless';
+import { findNumbersNeedingText, numberTextReadingWithoutMarks, parseJsonLossless, setNumberTextReadingForTests } from './parseJsonLossless';
 
 afterEach(() => setNumberTextReadingForTests(null));
 
 const idOf = (text: string) => strictIntOrNull(parseJsonLossless(text) as Record<string, unknown>, 'id');
 
+/** The numbers the scan finds, as their texts. */
+function numbersNeedingText(text: string): string[] {
+  const found = findNumbersNeedingText(text);
+  const out: string[] = [];
+  for (let k = 0; k < found.length; k += 2) out.push(text.slice(found[k], found[k + 1]));
+  return out;
+}
+
 describe('the scan for numbers that need their text', () => {
   it.each([
-    ['{"id":12,"pin":345,"ok":true,"none":null}', false],
-    ['[123456789012345,-123456789012345]', false],
-    ['{"id":12.0}', true],
-    ['{"id":1e3}', true],
-    ['{"id":1E3}', true],
-    ['{"id":-0.5}', true],
-    ['{"id":1234567890123456}', true],
+    ['{"id":12,"pin":345,"ok":true,"none":null}', []],
+    ['[123456789012345,-123456789012345]', []],
+    ['{"id":12.0}', ['12.0']],
+    ['[1e3,1E+3,-2.5e-3]', ['1e3', '1E+3', '-2.5e-3']],
+    ['{"id":-0.5,"big":-1234567890123456}', ['-0.5', '-1234567890123456']],
     // Inside strings nothing counts, however it looks: Base64, versions, long digit runs, escaped quotes.
-    ['{"sig":"iVBORw0KGgoe1E9.5","v":"1.0.0","n":"90071992547409931234","id":7}', false],
-    ['{"a":"say \\"1.5\\"","id":2}', false],
-    ['{"a":"ends in a backslash\\\\","id":2.5}', true],
-    ['{"a":"\\\\\\"","id":2.5}', true],
-    ['{"a":"x"} 1.5', true],
-  ])('%s → %s', (text, expected) => {
-    expect(hasNumberNeedingText(text)).toBe(expected);
+    ['{"sig":"iVBORw0KGgoe1E9.5","v":"1.0.0","n":"90071992547409931234","id":7}', []],
+    ['{"a":"say \\"1.5\\"","id":2}', []],
+    ['{"a":"ends in a backslash\\\\","id":2.5}', ['2.5']],
+    ['{"a":"\\\\\\"","id":2.5}', ['2.5']],
+    // Malformed numbers are left for JSON.parse to refuse.
+    ['[01.5,1.2.3,1.5e,2.]', []],
+  ])('%s → %j', (text, expected) => {
+    expect(numbersNeedingText(text)).toEqual(expected);
   });
 });
 
-describe.each(['lossless-json', 'source'] as const)('the reading of numbers through %s', (reading) => {
-  const available = reading === 'lossless-json' || currentNumberTextReading() === 'source';
+describe.each(['marked', 'lossless-json', 'source'] as const)('the reading of numbers through %s', (reading) => {
+  const available = reading !== 'source' || numberTextReadingWithoutMarks() === 'source';
   beforeEach(() => setNumberTextReadingForTests(reading));
 
   it.skipIf(!available).each([
@@ -69,7 +76,27 @@ describe.each(['lossless-json', 'source'] as const)('the reading of numbers thro
     expect(json.n).toBe(3);
   });
 
-  it.skipIf(!available).each(['{"id":12', '{"id":1.5', '{"id":01}', '{"a":"x\\u12"}', '', '{"id":1.}'])('refuses malformed JSON: %s', (text) => {
-    expect(() => parseJsonLossless(text)).toThrow(SyntaxError);
+  it.skipIf(!available).each(['{"id":12', '{"id":1.5', '{"id":01}', '{"a":"x\\u12"}', '', '{"id":1.}', '{"id":1.2.3}', '{"id":01.5}', '{"id":1.5e}', '{"id":1.5"x"}', '[1 2.5]'])(
+    'refuses malformed JSON: %s',
+    (text) => {
+      expect(() => parseJsonLossless(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('an answer whose numbers need their text', () => {
+  it('keeps a member named __proto__ a member and marks nothing in its keys', () => {
+    const json = parseJsonLossless('{"__proto__":1.5,"a":{"__proto__":[2.5]},"1.5":"x"}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+    expect(Object.keys(json)).toEqual(['__proto__', 'a', '1.5']);
+    expect(isLosslessNumber(json['__proto__']) && json['__proto__'].value).toBe('1.5');
+    expect(json['1.5']).toBe('x');
+  });
+
+  it('reads a text holding the escape \\u0000 without taking it for a mark', () => {
+    const json = parseJsonLossless('{"s":"\\u00001.5","n":2.5,"t":"\\u0000"}') as Record<string, unknown>;
+    expect(json.s).toBe('\u00001.5');
+    expect(json.t).toBe('\u0000');
+    expect(isLosslessNumber(json.n) && json.n.value).toBe('2.5');
   });
 });

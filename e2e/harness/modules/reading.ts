@@ -1,9 +1,11 @@
 // Reading of answers and texts in the page, for e2e/reliability.e2e.ts: the JSON reading with the engine's own
-// number texts, Base64 of several megabytes on the worker, and the sanitiser on Chromium's own HTML parser.
+// number texts, Base64 of several megabytes on the worker, the time limit of a data call (shortened, so that a
+// stalled body ends in seconds), and the sanitiser on Chromium's own HTML parser.
 import { strictIntOrNull } from '../../../src/models/jsonValues';
-import { currentNumberTextReading, parseJsonLossless } from '../../../src/models/parseJsonLossless';
+import { numberTextReadingWithoutMarks, parseJsonLossless } from '../../../src/models/parseJsonLossless';
 import { decodeBase64OrDataUrlToBytes, isBackgroundDecodingAvailable } from '../../../src/platform/base64Decoder';
 import { sanitizeHtml } from '../../../src/utilities/sanitizeHtml';
+import { timeouts } from '../../../src/utilities/timeouts';
 
 export interface SanitizedLink {
   html: string;
@@ -17,12 +19,14 @@ export interface WorkerDecoding {
 }
 
 export interface ReadingHarness {
+  /** How answers holding a "\u0000" escape get their number texts here. */
   numberTextReading(): string;
   /** The "id" of each answer as the visit readers take it, or the reason it is refused. */
   readIds(texts: string[]): (number | null | string)[];
   sanitize(html: string): SanitizedLink;
   /** Builds `size` bytes in the page and decodes their data URL through the background worker. */
   decodeOnWorker(size: number): Promise<WorkerDecoding>;
+  setCallTimeLimit(ms: number): void;
 }
 
 function base64Of(bytes: Uint8Array): string {
@@ -33,7 +37,7 @@ function base64Of(bytes: Uint8Array): string {
 
 export function register(h: Record<string, unknown>): void {
   const harness: ReadingHarness = {
-    numberTextReading: () => currentNumberTextReading(),
+    numberTextReading: () => numberTextReadingWithoutMarks(),
     readIds(texts) {
       return texts.map((text) => {
         try {
@@ -59,6 +63,9 @@ export function register(h: Record<string, unknown>): void {
       const decoded = await decodeBase64OrDataUrlToBytes(`data:application/pdf;base64,${base64Of(bytes)}`);
       const sameBytes = decoded !== null && decoded.length === size && decoded.every((b, i) => b === bytes[i]);
       return { onWorker: isBackgroundDecodingAvailable(), sameBytes };
+    },
+    setCallTimeLimit(ms) {
+      timeouts.apiCallMs = ms;
     },
   };
   h.reading = harness;

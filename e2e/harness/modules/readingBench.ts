@@ -2,7 +2,7 @@
 // (lossless-json for every answer) and parseJsonLossless, with the heap the page uses around each run.
 import { parse as parseWithLosslessJson } from 'lossless-json';
 import { SCENARIOS, type ScenarioName } from '../../../bench/answerData';
-import { currentNumberTextReading, parseJsonLossless } from '../../../src/models/parseJsonLossless';
+import { currentNumberTextReading, numberTextReadingWithoutMarks, parseJsonLossless } from '../../../src/models/parseJsonLossless';
 
 export interface PageSample {
   ms: number;
@@ -31,7 +31,7 @@ const collect = () => (window as unknown as { gc: () => void }).gc();
 export function register(h: Record<string, unknown>): void {
   let text = '';
   const harness: ReadingBenchHarness = {
-    numberTextReading: () => currentNumberTextReading(),
+    numberTextReading: () => `${currentNumberTextReading()} (with a \\u0000 escape: ${numberTextReadingWithoutMarks()})`,
     prepare(scenario) {
       text = '';
       collect();
