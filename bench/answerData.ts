@@ -71,6 +71,8 @@ export const SCENARIOS = {
   '100,000 visits without signatures': () => visitList(100_000, 0),
   'a message with a 50 MiB attachment': () => messageWithAttachment(50 * 1024 * 1024),
   '1,000 visits with 8 KB signatures and one fraction': () => visitListWithFraction(1_000, 8 * 1024),
+  '10,000 visits with 8 KB signatures and one fraction': () => visitListWithFraction(10_000, 8 * 1024),
+  '100,000 visits without signatures, one id beyond 2^53': () => visitList(100_000, 0).replace('"guestId":100000,', '"guestId":9007199254740993,'),
 } as const;
 
 export type ScenarioName = keyof typeof SCENARIOS;

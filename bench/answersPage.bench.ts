@@ -1,7 +1,7 @@
 /**
  * The reading of answers in Chromium, where the kiosk runs: the same answers as answers.bench.ts, read in the
- * page by JSON.parse, the former reading (lossless-json) and parseJsonLossless, which there takes the number texts
- * of the answers that need them from the engine (the reviver's source text). Memory is the page's JS heap.
+ * page by JSON.parse, the former reading (lossless-json) and parseJsonLossless; for comparison also the other way
+ * Chromium offers to the answers that need number texts, the reviver's source text. Memory is the page's JS heap.
  * Builds the test app into its own folder and serves it on BENCH_ANSWERS_PORT (default BENCH_START_PORT + 1).
  */
 import { chromium, type Page } from '@playwright/test';
@@ -19,7 +19,7 @@ const OUT_DIR = 'dist-bench-answers';
 const PORT = Number(process.env.BENCH_ANSWERS_PORT ?? Number(process.env.BENCH_START_PORT ?? 4188) + 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 type ReaderName = Parameters<ReadingBenchHarness['sample']>[0];
-const FAST: ReaderName[] = ['JSON.parse', 'after: parseJsonLossless'];
+const FAST: ReaderName[] = ['JSON.parse', 'after: parseJsonLossless', 'after, through the source text'];
 /** The former reading needs 30 times an answer's size: above about 100 MB of answer it would end the tab. */
 const FORMER_UP_TO = 80 * 1024 * 1024;
 
@@ -40,7 +40,7 @@ async function scenario(page: Page, name: ScenarioName): Promise<Record<string, 
   console.log(`\n${name}: ${(length / 1024 / 1024).toFixed(1)} MB of JSON, in the page (medians of ${RUNS} runs; heap as a multiple of the answer)`);
   console.log(`  ${'reading'.padEnd(40)} ${'time'.padStart(11)} ${'held'.padStart(7)} ${'grown'.padStart(7)} ${'× JSON.parse'.padStart(13)}`);
   const out: Record<string, { medianMs: number; heldX: number; grownX: number }> = {};
-  for (const reader of ['JSON.parse', 'before: lossless-json', 'after: parseJsonLossless']) {
+  for (const reader of ['JSON.parse', 'before: lossless-json', 'after: parseJsonLossless', 'after, through the source text']) {
     const list = samples[reader];
     if (!list) {
       console.log(`  ${reader.padEnd(40)} (not run: the tab would run out of memory)`);

@@ -2,7 +2,7 @@
 // (lossless-json for every answer) and parseJsonLossless, with the heap the page uses around each run.
 import { parse as parseWithLosslessJson } from 'lossless-json';
 import { SCENARIOS, type ScenarioName } from '../../../bench/answerData';
-import { currentNumberTextReading, numberTextReadingWithoutMarks, parseJsonLossless } from '../../../src/models/parseJsonLossless';
+import { currentNumberTextReading, numberTextReadingWithoutMarks, parseJsonLossless, setNumberTextReadingForTests } from '../../../src/models/parseJsonLossless';
 
 export interface PageSample {
   ms: number;
@@ -16,13 +16,22 @@ export interface ReadingBenchHarness {
   numberTextReading(): string;
   /** Builds the scenario's answer and keeps it for the runs; gives its length. */
   prepare(scenario: ScenarioName): number;
-  sample(reader: 'JSON.parse' | 'before: lossless-json' | 'after: parseJsonLossless'): PageSample;
+  sample(reader: keyof typeof READERS): PageSample;
 }
 
 const READERS = {
   'JSON.parse': (text: string): unknown => JSON.parse(text),
   'before: lossless-json': (text: string): unknown => parseWithLosslessJson(text),
   'after: parseJsonLossless': parseJsonLossless,
+  /** The other way the engine offers, for comparison: every number through the reviver's source text. */
+  'after, through the source text': (text: string): unknown => {
+    setNumberTextReadingForTests('source');
+    try {
+      return parseJsonLossless(text);
+    } finally {
+      setNumberTextReadingForTests(null);
+    }
+  },
 };
 
 const heap = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
