@@ -1,8 +1,8 @@
 /**
  * Reading server answers in Node: the time and the memory of JSON.parse, of the former reading (lossless-json for
- * every answer) and of the present one (parseJsonLossless), on a visit list of 10,000 visits with 8 KB
- * signatures, one of 100,000 visits without, a message with a 50 MiB attachment, and a list holding one fraction
- * (the road that keeps number texts: lossless-json here on Node 20, the reviver's source text in Chromium).
+ * every answer) and of the present one (parseJsonLossless), on the answers of bench/answerData.ts: visit lists
+ * with and without signatures, a message with a 50 MiB attachment, and lists holding a fraction or an id beyond
+ * 2^53 (whose numbers keep their text through marked strings), then a visit list read into GuestVisitModels.
  * Memory is what the result still holds (JS heap and buffers), and what grew over the reading before any
  * collection (the garbage included), both as a multiple of the answer's size. Writes bench-results/answers.json.
  */
@@ -113,8 +113,7 @@ const signed = visitList(10_000, 8 * 1024);
 const results: Record<string, Record<string, Figures>> = {};
 for (const [name, build] of Object.entries(SCENARIOS)) {
   const text = name.startsWith('10,000') ? signed : build();
-  const label = name.includes('fraction') ? `${name} (number texts kept: lossless-json on Node 20)` : name;
-  results[name] = scenario(label, text, READERS, RUNS);
+  results[name] = scenario(name, text, READERS, RUNS);
 }
 results['10,000 visits with 8 KB signatures, read into GuestVisitModels'] = scenario(
   '10,000 visits with 8 KB signatures, read into GuestVisitModels (signatures decoded)',
