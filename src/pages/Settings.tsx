@@ -55,7 +55,8 @@ export function Settings() {
   const [c] = useState(() => {
     const exits: SettingsExits = {
       isShown: () => mounted.current && (route?.isMounted() ?? true),
-      home: () => void route?.replace(<MaterialHome />),
+      // A new home as the only page: going home from here must not pile home pages up.
+      home: () => void appNavigator.replaceAll(<MaterialHome />),
       startGate: () => void route?.replace(<StartGate />),
       setPassword: () => appNavigator.push(<SetPasswordPage message="set_password" fromMenu />),
       toast: (template, message) => showCustomSnackBar(template, screenRef.current, message),

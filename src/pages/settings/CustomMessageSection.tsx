@@ -60,7 +60,7 @@ export function CustomMessageSection({ c, texts, onTranslate }: { c: SettingsPag
               sx={{ mb: 2 }}
             >
               {s.guestTypes.map((t) => (
-                <MenuItem key={t.guestTypeId} value={t.guestTypeId}>
+                <MenuItem key={t.guestTypeId} value={t.guestTypeId} data-testid={`cm-type-${t.guestTypeId}`}>
                   {t.guestTypeName}
                 </MenuItem>
               ))}
