@@ -140,9 +140,14 @@ for (const entry of [
     await toast(page, builtIn('password_correct', 1));
 
     const target = page.locator(`[data-page="${entry.page}"]`);
-    await expect(target.getByTestId('stand-in-title')).toHaveText(builtIn(entry.titleKey, 1));
-    // Back: the page beneath shows again with its drawer still open; the password is now asked for at once.
-    await target.getByTestId('stand-in-back').click();
+    if (entry.id === 'settings') {
+      await expect(target.getByTestId('app-bar-title')).toHaveText(builtIn(entry.titleKey, 1));
+      await page.goBack();
+    } else {
+      await expect(target.getByTestId('stand-in-title')).toHaveText(builtIn(entry.titleKey, 1));
+      // Back: the page beneath shows again with its drawer still open; the password is now asked for at once.
+      await target.getByTestId('stand-in-back').click();
+    }
     menu = page.locator('[data-testid="menu"][data-loading="false"]');
     await expect(menu).toBeVisible();
     await menu.getByTestId(`menu-entry-${entry.id}`).click();
@@ -177,8 +182,8 @@ for (const size of SIZES) {
     await shot(page, `check-password-${size.name}`);
     await page.getByLabel(builtIn('password', 1)).fill('pw');
     await page.getByTestId('check-password-page').getByTestId('confirm-button').click();
-    await expect(page.locator('[data-page="Settings"]').getByTestId('stand-in-title')).toBeVisible();
+    await expect(page.locator('[data-testid="settings-page"][data-state="ready"]')).toBeVisible();
     await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
-    await shot(page, `settings-stand-in-${size.name}`);
+    await shot(page, `settings-${size.name}`);
   });
 }
