@@ -1,13 +1,10 @@
-import type { createStore, WritableAtom } from 'jotai';
+import type { createStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { AppModeController, appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
-import { companySettingsRepositoryProvider } from '../../business/providers/companySettingsProviders';
-import { cmGuestTypesProvider, CustomMessageController, customMessageControllerProvider, customMessageLoadable } from '../../business/providers/customMessageControllerProvider';
+import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
+import { CustomMessageController, customMessageLoadable } from '../../business/providers/customMessageControllerProvider';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
-import { guestMessagesProvider } from '../../business/providers/guestMessagesProviders';
 import { refreshScreenState } from '../../business/providers/homeViewModelProvider';
-import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
-import { guestContactsProvider, guestGatesProvider, guestRolesProvider, visitReasonsProvider } from '../../business/providers/serverListProviders';
+import { guestGatesProvider } from '../../business/providers/serverListProviders';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
@@ -83,7 +80,8 @@ export const INITIAL_SETTINGS_STATE: SettingsState = Object.freeze({
 export const guestGatesLoadable = loadable(guestGatesProvider);
 
 /**
- * The settings page's state and every action of it except the texts, colours and pictures (settingsActions.ts).
+ * The settings page's state, its loading and its two subscriptions; the actions are in settingsActions.ts and
+ * SettingsPageController.ts.
  * Each action writes first and changes the page only while it is still shown.
  */
 export class SettingsController {
@@ -267,98 +265,6 @@ export class SettingsController {
   gates(): GuestGate[] | null {
     const value = this.store.get(guestGatesLoadable);
     return value.state === 'hasData' ? value.data : null;
-  }
-
-  /** Drops cached providers, in the order given: the next read builds each again. */
-  private drop(...providers: readonly WritableAtom<unknown, [], void>[]): void {
-    for (const provider of providers) this.store.set(provider);
-  }
-
-  // ---- switches, company name, language, buttons
-
-  setSwitch(name: SwitchName, value: boolean): Promise<void> {
-    return this.guard(async () => {
-      await SWITCHES[name].set(value);
-      if (this.shown()) this.update((s) => ({ switches: { ...s.switches, [name]: value } }));
-      this.notifySettingsChanged();
-    });
-  }
-
-  saveCompanyName(): Promise<void> {
-    return this.guard(async () => {
-      await SettingsRepository.setCompanyName(this.snapshot.fields.companyName);
-      if (this.shown()) this.update({});
-      this.notifySettingsChanged();
-    });
-  }
-
-  clearCompanyName(): Promise<void> {
-    this.setField('companyName', '');
-    return this.saveCompanyName();
-  }
-
-  setLanguage(languageId: number): Promise<void> {
-    return this.guard(async () => {
-      await this.store.set(languageControllerProvider, languageId);
-      this.drop(cmGuestTypesProvider, customMessageControllerProvider, guestMessagesProvider, visitReasonsProvider, guestRolesProvider);
-      if (!this.shown()) return;
-      await this.getText(languageId);
-      const texts = await this.readLanguageTexts(languageId);
-      if (this.shown()) this.update((s) => ({ languageId, fields: { ...s.fields, ...texts } }));
-    });
-  }
-
-  /** The refresh button: the server lists, the custom messages and the company settings are read again. */
-  invalidateProvider(): void {
-    this.drop(
-      guestContactsProvider,
-      cmGuestTypesProvider,
-      customMessageControllerProvider,
-      guestMessagesProvider,
-      visitReasonsProvider,
-      guestRolesProvider,
-      guestGatesProvider,
-      companySettingsRepositoryProvider,
-    );
-    if (this.shown()) this.exits.toast(this.snapshot.template, this.snapshot.texts.refresh_success);
-  }
-
-  goHome(): void {
-    void this.flight.run(() => {
-      if (this.shown()) this.exits.home();
-    });
-  }
-
-  openPasswordPage(): Promise<void> {
-    return this.guard(async () => {
-      await this.flight.run(async () => {
-        await this.exits.setPassword();
-        if (this.shown()) this.update({});
-      });
-    });
-  }
-
-  /** Cloud mode: straight back to the mode choice; free mode: after the question. */
-  backToModeChoice(): Promise<void> {
-    if (!this.snapshot.online) {
-      if (this.shown()) this.update({ modeQuestion: true });
-      return Promise.resolve();
-    }
-    return this.leaveMode();
-  }
-
-  answerModeQuestion(yes: boolean): Promise<void> {
-    this.update({ modeQuestion: false });
-    return yes ? this.leaveMode() : Promise.resolve();
-  }
-
-  private leaveMode(): Promise<void> {
-    return this.guard(async () => {
-      await this.flight.run(async () => {
-        await this.store.set(appModeControllerProvider, AppModeController.clearMode());
-        if (this.shown()) this.exits.startGate();
-      });
-    });
   }
 
   showSnack(text: string | null): void {

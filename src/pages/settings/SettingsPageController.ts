@@ -9,7 +9,7 @@ import { LanguageResourceModel } from '../../models/LanguageResourceModel';
 import type { Result } from '../../models/Result';
 import { getPlatform } from '../../platform';
 import type { Argb } from '../../styles/argb';
-import { SettingsController } from './SettingsController';
+import { SettingsActions } from './settingsActions';
 import {
   COLORS, pickDialogText, resetColor, startLanguage, templateChangeColors, TEXT_ROWS, themeDefaultColor,
   type ColorName, type TextRowName,
@@ -55,7 +55,7 @@ export async function pickBackground(options?: PickAndSaveOptions): Promise<Resu
 type Picture = 'logo' | 'background';
 
 /** The settings page's texts, colours, pictures and template, over the page state of SettingsController. */
-export class SettingsPageController extends SettingsController {
+export class SettingsPageController extends SettingsActions {
   /** Tests hand in a chooser; by default the system's. */
   pickOptions: PickAndSaveOptions | undefined;
 
