@@ -57,7 +57,7 @@ export function CustomMessageSection({ c, texts, onTranslate }: { c: SettingsPag
               value={s.selectedCode}
               onChange={(e) => run(() => cm.selectType(Number(e.target.value)))}
               slotProps={{ select: { MenuProps: { container: container ?? undefined } }, htmlInput: { 'data-testid': 'cm-type' } }}
-              sx={{ mb: 2 }}
+              sx={{ mb: 2, '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
             >
               {s.guestTypes.map((t) => (
                 <MenuItem key={t.guestTypeId} value={t.guestTypeId} data-testid={`cm-type-${t.guestTypeId}`}>
@@ -75,6 +75,7 @@ export function CustomMessageSection({ c, texts, onTranslate }: { c: SettingsPag
                 cm.setTemplateDraft(e.target.value);
               }}
               slotProps={{ htmlInput: { 'data-testid': 'field-customMessage' } }}
+              sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
               <RowButton title="Translations" testId="translate-customMessage" onClick={onTranslate}>

@@ -75,6 +75,7 @@ export function GateDropdown({ gates, value, texts, onChange }: { gates: readonl
         value={selected ?? ''}
         onChange={(e) => onChange(Number(e.target.value))}
         slotProps={{ select: { MenuProps: { container: container ?? undefined } }, htmlInput: { 'data-testid': 'gate-select' } }}
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
       >
         {gates.map((g) => (
           <MenuItem key={g.guestGateId} value={g.guestGateId} data-testid={`gate-${g.guestGateId}`}>

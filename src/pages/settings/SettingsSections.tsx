@@ -85,6 +85,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
             value={s.languageId}
             onChange={(e) => void c.setLanguage(Number(e.target.value))}
             slotProps={{ select: { MenuProps: { container: container ?? undefined } }, htmlInput: { 'data-testid': 'language-select' } }}
+            sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
           >
             {LANGUAGES.map((l) => (
               <MenuItem key={l.languageId} value={l.languageId} data-testid={`language-${l.languageId}`}>
