@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { useRoute } from '../navigation/RouteContext';
+import { useSubmit } from '../widgets/shared/useSubmit';
 import { MaterialHome } from './MaterialHome';
 import { StandInPage } from './StandInPage';
 
@@ -30,11 +30,7 @@ export interface CheckInWizardPageProps {
 /** The check-in wizard's place. It stands where the home page stood and returns by putting a new home page there. */
 export function CheckInWizardPage(_props: CheckInWizardPageProps) {
   const route = useRoute();
-  const left = useRef(false);
-  const back = () => {
-    if (left.current) return;
-    left.current = true;
-    void route?.replace(<MaterialHome />);
-  };
+  const { leave } = useSubmit();
+  const back = () => leave(() => void route?.replace(<MaterialHome />));
   return <StandInPage page="CheckInWizardPage" titleKey="check_in" onBack={back} />;
 }

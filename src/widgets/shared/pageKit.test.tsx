@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { globalFeedbackProvider } from '../../business/providers/globalFeedbackProvider';
+import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
+import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { appNavigator } from '../../navigation/appNavigator';
+import { renderPages, setUpPages, tearDownPages, type PageTestKit } from '../../pages/pageTestKit';
+import { useElementSize, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
+import { textsAfterFailure } from './usePageTexts';
+import { useRef } from 'react';
+
+let kit: PageTestKit;
+beforeEach(() => {
+  kit = setUpPages();
+});
+afterEach(tearDownPages);
+
+describe('usePageAlive', () => {
+  it('is true while the page is on the stack, covered or not, and false once it is closed or unmounted', async () => {
+    let alive: (() => boolean) | null = null;
+    function Probe() {
+      alive = usePageAlive();
+      return <div>probe</div>;
+    }
+    renderPages(kit, <div>bottom</div>);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = appNavigator.push(<Probe />);
+    });
+    await screen.findByText('probe');
+    const probeAlive = alive!;
+    act(() => void appNavigator.push(<div>cover</div>));
+    expect(probeAlive()).toBe(true);
+    act(() => void appNavigator.pop());
+    act(() => void appNavigator.pop());
+    await closed;
+    expect(probeAlive()).toBe(false);
+  });
+
+  it('outside the navigator, follows the component’s own mount', () => {
+    let alive: (() => boolean) | null = null;
+    function Probe() {
+      alive = usePageAlive();
+      return null;
+    }
+    const view = render(<Probe />);
+    expect(alive!()).toBe(true);
+    view.unmount();
+    expect(alive!()).toBe(false);
+  });
+});
+
+describe('useTextController', () => {
+  it('current() reads a change made in the same frame, before any render', () => {
+    const read: string[] = [];
+    function Field() {
+      const c = useTextController('a');
+      return (
+        <button
+          onClick={() => {
+            c.setText('typed');
+            read.push(c.text, c.current());
+          }}
+        >
+          {c.text}
+        </button>
+      );
+    }
+    render(<Field />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(read).toEqual(['a', 'typed']);
+    expect(screen.getByRole('button')).toHaveTextContent('typed');
+  });
+});
+
+describe('useSubmit', () => {
+  function Page({ action }: { action: () => Promise<void> }) {
+    const submit = useSubmit(action);
+    return (
+      <button data-busy={String(submit.busy)} onClick={() => void submit.run()}>
+        go
+      </button>
+    );
+  }
+
+  it('shows busy while the action runs, and sends its failure to the global feedback', async () => {
+    let fail!: (e: Error) => void;
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <Page action={() => new Promise<void>((_, reject) => (fail = reject))} />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveAttribute('data-busy', 'true');
+    await act(async () => fail(new Error('server down')));
+    expect(screen.getByRole('button')).toHaveAttribute('data-busy', 'false');
+    expect(store.get(globalFeedbackProvider)?.error).toEqual(new Error('server down'));
+  });
+
+  it('reports nothing for a page that closed while its action ran', async () => {
+    let fail!: (e: Error) => void;
+    renderPages(kit, <div>bottom</div>);
+    act(() => void appNavigator.push(<Page action={() => new Promise<void>((_, reject) => (fail = reject))} />));
+    fireEvent.click(await screen.findByRole('button', { name: 'go' }));
+    act(() => void appNavigator.pop());
+    await act(async () => fail(new Error('late')));
+    expect(kit.store.get(globalFeedbackProvider)).toBeNull();
+  });
+});
+
+describe('usePageTexts', () => {
+  const KEYS = ['confirm', 'cancel'] as const;
+  function Texts() {
+    const texts = usePageTexts(KEYS);
+    return <div data-testid="texts">{texts ? `${texts.confirm}|${texts.cancel}` : 'loading'}</div>;
+  }
+
+  it('a first lookup that fails shows each key’s fallback and says why', async () => {
+    vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
+    renderPages(kit, <Texts />);
+    await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('confirm|cancel'));
+    expect(kit.store.get(globalFeedbackProvider)?.error).toEqual(new Error('database locked'));
+  });
+
+  it('follows the language; a new language that cannot be read leaves the previous texts', async () => {
+    renderPages(kit, <Texts />);
+    const italian = `${await LanguageResourcesRepository.getLanguageResourceByKey('confirm', { languageId: 1 })}|${await LanguageResourcesRepository.getLanguageResourceByKey('cancel', { languageId: 1 })}`;
+    await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent(italian));
+    const english = await LanguageResourcesRepository.getLanguageResourceByKey('cancel', { languageId: 2 });
+    await act(async () => kit.store.set(languageControllerProvider, 2));
+    await waitFor(() => expect(screen.getByTestId('texts').textContent).toContain(english));
+    vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
+    await act(async () => kit.store.set(languageControllerProvider, 3));
+    await waitFor(() => expect(kit.store.get(globalFeedbackProvider)?.error).toEqual(new Error('database locked')));
+    expect(screen.getByTestId('texts').textContent).toContain(english);
+  });
+});
+
+describe('textsAfterFailure', () => {
+  it.each([
+    ['nothing shown yet: every fallback', null, { confirm: 'confirm', back_home: 'back home' }],
+    ['texts shown: they stay', { confirm: 'Conferma', back_home: 'Indietro' }, { confirm: 'Conferma', back_home: 'Indietro' }],
+    ['a key new to the page: its fallback beside the kept ones', { confirm: 'Conferma' }, { confirm: 'Conferma', back_home: 'back home' }],
+  ] as const)('%s', (_case, shown, expected) => {
+    expect(textsAfterFailure(['confirm', 'back_home'], shown as Record<'confirm' | 'back_home', string> | null, 1)).toEqual(expected);
+  });
+});
+
+describe('useElementSize', () => {
+  it('stands in the window for a side the layout leaves unbounded (jsdom lays nothing out)', () => {
+    let size = { width: -1, height: -1 };
+    function Box() {
+      const ref = useRef<HTMLDivElement>(null);
+      size = useElementSize(ref);
+      return <div ref={ref} />;
+    }
+    render(<Box />);
+    expect(size).toEqual({ width: window.innerWidth, height: window.innerHeight });
+  });
+});
