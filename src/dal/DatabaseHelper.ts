@@ -2,6 +2,7 @@ import { PlainException } from '../exceptions/errors';
 import { getPlatform } from '../platform';
 import type { Database, DatabaseExecutor, SqlRow, SqlValue, Transaction } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
+import { registerTestReset } from '../utilities/testReset';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
@@ -20,6 +21,18 @@ export const UPGRADE_FALLBACK_KEEP_TABLES: readonly string[] = ['tGuestVisits', 
 
 /** The one opening of the shared connection, started at the first call and kept for the life of the process. */
 let opening: Promise<Database> | null = null;
+
+registerTestReset(async () => {
+  const forgotten = opening;
+  opening = null;
+  // An opening still under way (or held up on purpose by a test) is left to itself.
+  const settled = await Promise.race([forgotten?.catch(() => null) ?? null, new Promise<null>((r) => setTimeout(() => r(null), 0))]);
+  try {
+    await settled?.close();
+  } catch {
+    // Already closed by the test.
+  }
+});
 
 function joinPath(folder: string, name: string): string {
   if (folder === '') return name;

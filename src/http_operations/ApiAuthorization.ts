@@ -7,6 +7,7 @@ import { getPlatform, type AsyncPreferenceStore } from '../platform';
 import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse } from '../platform/http/HttpClient';
 import { timeouts } from '../utilities/timeouts';
 import { AppPlatform, HttpQueryType } from './HttpQueryType';
+import { registerTestReset } from '../utilities/testReset';
 
 let newHttpClient: () => HttpClient = () => createFetchHttpClient();
 let lock: Mutex | null = null;
@@ -20,6 +21,11 @@ export function setHttpClientFactoryForTests(factory: (() => HttpClient) | null)
 export function resetTokenLockForTests(): void {
   lock = null;
 }
+
+registerTestReset(() => {
+  setHttpClientFactoryForTests(null);
+  resetTokenLockForTests();
+});
 
 function tokenLock(): Mutex {
   return (lock ??= new Mutex());

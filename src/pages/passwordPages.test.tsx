@@ -6,7 +6,7 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
 import { CheckPasswordPage } from './CheckPasswordPage';
-import { deferred, renderPages, setUpPages, tearDownPages, textOf, toastText, type PageTestKit } from './pageTestKit';
+import { deferred, renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 import { SetPasswordPage } from './SetPasswordPage';
 
 let kit: PageTestKit;
@@ -15,7 +15,6 @@ beforeEach(() => {
   kit = setUpPages();
   renderPages(kit, <div>page beneath</div>);
 });
-afterEach(tearDownPages);
 
 /** Pushes a page and waits until its fields are drawn; `result` settles when it closes. */
 async function open(page: React.ReactNode, fieldLabelKey: string) {

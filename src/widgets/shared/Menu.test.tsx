@@ -6,7 +6,7 @@ import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { appNavigator } from '../../navigation/appNavigator';
 import { useRoute } from '../../navigation/RouteContext';
-import { deferred, renderPages, setUpPages, tearDownPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
+import { deferred, renderPages, setUpPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
 import { getAppBar } from './getAppBar';
 import { getDefaultAppContainer } from './getDefaultAppContainer';
 import { Menu } from './Menu';
@@ -43,7 +43,6 @@ function useMode(mode: AppMode | null | 'loading') {
 beforeEach(() => {
   kit = setUpPages();
 });
-afterEach(tearDownPages);
 
 describe('the menu entries', () => {
   it.each([

@@ -5,7 +5,7 @@ import { globalFeedbackProvider } from '../../business/providers/globalFeedbackP
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { appNavigator } from '../../navigation/appNavigator';
-import { renderPages, setUpPages, tearDownPages, type PageTestKit } from '../../pages/pageTestKit';
+import { renderPages, setUpPages, type PageTestKit } from '../../pages/pageTestKit';
 import { useElementSize, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
 import { textsAfterFailure } from './usePageTexts';
 import { useRef } from 'react';
@@ -14,7 +14,6 @@ let kit: PageTestKit;
 beforeEach(() => {
   kit = setUpPages();
 });
-afterEach(tearDownPages);
 
 describe('usePageAlive', () => {
   it('is true while the page is on the stack, covered or not, and false once it is closed or unmounted', async () => {
