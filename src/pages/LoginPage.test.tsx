@@ -79,11 +79,9 @@ describe('the login page', () => {
 
   it.each([
     ['failedAuthentication', LoginRequestState.failedAuthentication, HttpOperationStatus.httpStatusOk, 'authenticationFailedTitle', 'incorrectUsernameOrPassword'],
-    ['voidUsernameOrPassword', LoginRequestState.voidUsernameOrPassword, HttpOperationStatus.notExecuted, 'authenticationFailedTitle', 'voidUsernameOrPassword'],
     ['userNotAuthorized', LoginRequestState.userNotAuthorized, HttpOperationStatus.httpStatusUnauthorized, 'authenticationFailedTitle', 'authenticationNotAuthorized'],
     ['a server error', LoginRequestState.errorAuthenticationHttpRequest, HttpOperationStatus.httpStatusInternalServerError, 'authenticationFailedTitle', HTTP_OPERATION_TEXT_KEYS.httpStatusInternalServerError],
-    ['a time-out', LoginRequestState.errorAuthenticationHttpRequest, HttpOperationStatus.timeout, 'authenticationFailedTitle', HTTP_OPERATION_TEXT_KEYS.timeout],
-    ['a not-found answer', LoginRequestState.errorAuthenticationHttpRequest, HttpOperationStatus.httpStatusNotFound, 'authenticationFailedTitle', 'incorrectUsernameOrPassword'],
+    // Every state's alert and every status's message, case by case: loginPageRules.test.ts.
   ])('%s: its alert over the form, which is back to input', async (_case, state, status, titleKey, bodyKey) => {
     await mountLoginPage();
     await publish(state, status);

@@ -44,13 +44,12 @@ beforeEach(() => {
   kit = setUpPages();
 });
 
+// The entries of every mode, and the gate's every road, case by case: MenuState.test.ts.
 describe('the menu entries', () => {
   it.each([
     ['free mode', AppMode.offline, false, ['home', 'guestHistory', 'settings', 'info']],
-    ['cloud mode', AppMode.online, false, ['home', 'guestHistory', 'settings', 'logout', 'info']],
     ['cloud mode, impersonating user', AppMode.online, true, ['home', 'guestHistory', 'settings', 'languageResources', 'logout', 'info']],
     ['mode still loading', 'loading', false, ['home', 'guestHistory', 'settings', 'info']],
-    ['no mode stored', null, false, ['home', 'guestHistory', 'settings', 'info']],
   ] as const)('%s', async (_case, mode, impersonated, expected) => {
     useMode(mode);
     if (impersonated) await kit.platform.asyncPreferences.setBool('isImpersonate', true);
