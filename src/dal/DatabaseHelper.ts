@@ -22,17 +22,8 @@ export const UPGRADE_FALLBACK_KEEP_TABLES: readonly string[] = ['tGuestVisits', 
 /** The one opening of the shared connection, started at the first call and kept for the life of the process. */
 let opening: Promise<Database> | null = null;
 
-registerTestReset(async () => {
-  const forgotten = opening;
-  opening = null;
-  // An opening still under way (or held up on purpose by a test) is left to itself.
-  const settled = await Promise.race([forgotten?.catch(() => null) ?? null, new Promise<null>((r) => setTimeout(() => r(null), 0))]);
-  try {
-    await settled?.close();
-  } catch {
-    // Already closed by the test.
-  }
-});
+// Tests: the next test opens its own database on its own platform; the old connection goes with its platform.
+registerTestReset(() => DatabaseHelper.resetForTests());
 
 function joinPath(folder: string, name: string): string {
   if (folder === '') return name;

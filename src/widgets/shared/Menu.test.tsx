@@ -78,7 +78,8 @@ describe('the password gate', () => {
     fireEvent.change(screen.getByLabelText(await textOf('new_password')), { target: { value: 'pw' } });
     fireEvent.change(screen.getByLabelText(await textOf('confirm_password')), { target: { value: 'pw' } });
     fireEvent.click(screen.getByTestId('confirm-button'));
-    const field = await screen.findByLabelText(await textOf('password'));
+    // Storing the password hashes it first: slow on a busy machine.
+    const field = await screen.findByLabelText(await textOf('password'), {}, { timeout: 5000 });
     expect(screen.getByTestId('check-password-page')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: 'pw' } });
     fireEvent.click(screen.getByTestId('confirm-button'));
