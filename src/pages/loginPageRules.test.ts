@@ -1,9 +1,11 @@
+import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { HttpOperationResponse } from '../http_operations/HttpOperationResponse';
 import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState as S } from '../models/LoginRequestState';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import type { Database } from '../platform/sqlite/types';
 import { alertTexts, loginAlertFor, loginContentFor, LOGIN_TEXT_KEYS, returnsToInput, welcomeMessage, withoutWhitespace, type LoginTextKey } from './loginPageRules';
 
 describe('what each login state shows', () => {
@@ -41,15 +43,19 @@ describe('alertTexts', () => {
 });
 
 describe('the server error’s message', () => {
-  beforeEach(() => setPlatform(createMemoryPlatform()));
+  // The text table itself is the repository's to test; here only which key a status shows.
+  beforeEach(() => {
+    setPlatform(createMemoryPlatform());
+    vi.spyOn(DatabaseHelper, 'getDatabase').mockResolvedValue({} as Database);
+    vi.spyOn(LanguageResourcesRepository, 'getLanguageResourceByKey').mockImplementation(async (key) => `<${key}>`);
+  });
 
   it.each([
-    ['a server error', HttpOperationStatus.httpStatusInternalServerError, HTTP_OPERATION_TEXT_KEYS.httpStatusInternalServerError],
-    ['a time-out', HttpOperationStatus.timeout, HTTP_OPERATION_TEXT_KEYS.timeout],
-    ['a not-found answer: the page’s own text', HttpOperationStatus.httpStatusNotFound, 'incorrectUsernameOrPassword'],
-  ])('%s', async (_case, status, key) => {
-    const fallback = await LanguageResourcesRepository.getLanguageResourceByKey('incorrectUsernameOrPassword');
-    expect(await HttpOperationResponse.getHttpOperationErrorMessage(status, fallback)).toBe(await LanguageResourcesRepository.getLanguageResourceByKey(key));
+    ['a server error', HttpOperationStatus.httpStatusInternalServerError, `<${HTTP_OPERATION_TEXT_KEYS.httpStatusInternalServerError}>`],
+    ['a time-out', HttpOperationStatus.timeout, `<${HTTP_OPERATION_TEXT_KEYS.timeout}>`],
+    ['a not-found answer: the page’s own text', HttpOperationStatus.httpStatusNotFound, 'wrong name or password'],
+  ])('%s', async (_case, status, message) => {
+    expect(await HttpOperationResponse.getHttpOperationErrorMessage(status, 'wrong name or password')).toBe(message);
   });
 });
 

@@ -1,19 +1,28 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { useRef, type ReactNode } from 'react';
+import { getAppStore } from '../../business/providers/appStore';
 import { globalFeedbackProvider } from '../../business/providers/globalFeedbackProvider';
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { appNavigator } from '../../navigation/appNavigator';
-import { renderPages, setUpPages, type PageTestKit } from '../../pages/pageTestKit';
+import { AppNavigatorView } from '../../navigation/AppNavigatorView';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import { useElementSize, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
 import { textsAfterFailure } from './usePageTexts';
-import { useRef } from 'react';
 
-let kit: PageTestKit;
-beforeEach(() => {
-  kit = setUpPages();
-});
+// The hooks alone, in the real navigator: no theme or page frame, so this file stays light.
+beforeEach(() => setPlatform(createMemoryPlatform()));
+
+function renderPages(first: ReactNode) {
+  return render(
+    <Provider store={getAppStore()}>
+      <AppNavigatorView initialPage={first} history={false} />
+    </Provider>,
+  );
+}
 
 describe('usePageAlive', () => {
   it('is true while the page is on the stack, covered or not, and false once it is closed or unmounted', async () => {
@@ -22,7 +31,7 @@ describe('usePageAlive', () => {
       alive = usePageAlive();
       return <div>probe</div>;
     }
-    renderPages(kit, <div>bottom</div>);
+    renderPages(<div>bottom</div>);
     let closed!: Promise<unknown>;
     act(() => {
       closed = appNavigator.push(<Probe />);
@@ -100,12 +109,12 @@ describe('useSubmit', () => {
 
   it('reports nothing for a page that closed while its action ran', async () => {
     let fail!: (e: Error) => void;
-    renderPages(kit, <div>bottom</div>);
+    renderPages(<div>bottom</div>);
     act(() => void appNavigator.push(<Page action={() => new Promise<void>((_, reject) => (fail = reject))} />));
     fireEvent.click(await screen.findByRole('button', { name: 'go' }));
     act(() => void appNavigator.pop());
     await act(async () => fail(new Error('late')));
-    expect(kit.store.get(globalFeedbackProvider)).toBeNull();
+    expect(getAppStore().get(globalFeedbackProvider)).toBeNull();
   });
 });
 
@@ -118,21 +127,21 @@ describe('usePageTexts', () => {
 
   it('a first lookup that fails shows each key’s fallback and says why', async () => {
     vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
-    renderPages(kit, <Texts />);
+    renderPages(<Texts />);
     await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('confirm|cancel'));
-    expect(kit.store.get(globalFeedbackProvider)?.error).toEqual(new Error('database locked'));
+    expect(getAppStore().get(globalFeedbackProvider)?.error).toEqual(new Error('database locked'));
   });
 
   it('follows the language; a new language that cannot be read leaves the previous texts', async () => {
-    renderPages(kit, <Texts />);
+    renderPages(<Texts />);
     const italian = `${await LanguageResourcesRepository.getLanguageResourceByKey('confirm', { languageId: 1 })}|${await LanguageResourcesRepository.getLanguageResourceByKey('cancel', { languageId: 1 })}`;
     await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent(italian));
     const english = await LanguageResourcesRepository.getLanguageResourceByKey('cancel', { languageId: 2 });
-    await act(async () => kit.store.set(languageControllerProvider, 2));
+    await act(async () => getAppStore().set(languageControllerProvider, 2));
     await waitFor(() => expect(screen.getByTestId('texts').textContent).toContain(english));
     vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
-    await act(async () => kit.store.set(languageControllerProvider, 3));
-    await waitFor(() => expect(kit.store.get(globalFeedbackProvider)?.error).toEqual(new Error('database locked')));
+    await act(async () => getAppStore().set(languageControllerProvider, 3));
+    await waitFor(() => expect(getAppStore().get(globalFeedbackProvider)?.error).toEqual(new Error('database locked')));
     expect(screen.getByTestId('texts').textContent).toContain(english);
   });
 });
