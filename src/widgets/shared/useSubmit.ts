@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { usePageAlive } from '../../navigation/usePageAlive';
 
@@ -106,5 +106,6 @@ export function useSubmit<A extends unknown[]>(action?: (...args: A) => unknown)
   const leave = useCallback((close: () => void) => flight.leave(close), [flight]);
   const isRunning = useCallback(() => flight.isRunning, [flight]);
   const hasLeft = useCallback(() => flight.hasLeft, [flight]);
-  return { run, busy, leave, isRunning, hasLeft };
+  // A new object only when busy changes, so handlers built on it stay put between renders.
+  return useMemo(() => ({ run, busy, leave, isRunning, hasLeft }), [run, busy, leave, isRunning, hasLeft]);
 }
