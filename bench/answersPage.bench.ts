@@ -26,8 +26,8 @@ const FORMER_UP_TO = 80 * 1024 * 1024;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function scenario(page: Page, name: ScenarioName): Promise<Record<string, { medianMs: number; heldX: number; grownX: number }>> {
-  const length = await page.evaluate((n) => (window.selvantoHarness.readingBench as ReadingBenchHarness).prepare(n), name);
-  const take = (reader: ReaderName) => page.evaluate((r) => (window.selvantoHarness.readingBench as ReadingBenchHarness).sample(r), reader);
+  const length = await page.evaluate((n) => window.selvantoHarness.readingBench.prepare(n), name);
+  const take = (reader: ReaderName) => page.evaluate((r) => window.selvantoHarness.readingBench.sample(r), reader);
   const samples: Record<string, PageSample[]> = {};
   for (let round = 0; round <= RUNS; round++) {
     for (const reader of FAST) {
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/e2e.html`);
     await page.evaluate(() => window.selvantoHarnessReady);
-    const reading = await page.evaluate(() => (window.selvantoHarness.readingBench as ReadingBenchHarness).numberTextReading());
+    const reading = await page.evaluate(() => window.selvantoHarness.readingBench.numberTextReading());
     console.log(`Answers that need number texts are read through: ${reading}`);
     const results: Record<string, unknown> = { numberTextReading: reading };
     for (const name of Object.keys(SCENARIOS) as ScenarioName[]) results[name] = await scenario(page, name);

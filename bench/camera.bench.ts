@@ -11,7 +11,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import type { CameraBenchHarness } from '../e2e/harness/modules/cameraBench';
 import { startPreview } from './previewServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,9 +44,9 @@ async function main(): Promise<void> {
       [1280, 720],
     ] as const) {
       const label = `${width}×${height}`;
-      const decode = await page.evaluate(([w, h, n]) => (window.selvantoHarness.cameraBench as CameraBenchHarness).timeDecode(w, h, n), [width, height, RUNS] as const);
+      const decode = await page.evaluate(([w, h, n]) => window.selvantoHarness.cameraBench.timeDecode(w, h, n), [width, height, RUNS] as const);
       if (!decode.read) throw new Error(`the code was not read at ${label}`);
-      const result = await page.evaluate(([w, h, n]) => (window.selvantoHarness.cameraBench as CameraBenchHarness).timeToResult(w, h, n), [width, height, RUNS] as const);
+      const result = await page.evaluate(([w, h, n]) => window.selvantoHarness.cameraBench.timeToResult(w, h, n), [width, height, RUNS] as const);
       const figures = {
         'code appearing → detection': median(result.detection),
         'code appearing → scanner page result': median(result.pageResult),

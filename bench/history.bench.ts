@@ -8,8 +8,7 @@ import { execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import type { VisitPagesHarness } from '../e2e/harness/modules/visitPages';
-import type { BenchFill, VisitsHarness } from '../e2e/harness/modules/visits';
+import type { BenchFill } from '../e2e/harness/modules/visits';
 import { startPreview } from './previewServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,15 +25,15 @@ async function scenario(browser: Browser, label: string, fill: BenchFill): Promi
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${PORT}/e2e.html`);
   await page.evaluate(() => window.selvantoHarnessReady);
-  await page.evaluate((f) => (window.selvantoHarness.visits as VisitsHarness).fill(f), fill);
-  await page.evaluate(() => (window.selvantoHarness.visitPages as VisitPagesHarness).mount('offline'));
+  await page.evaluate((f) => window.selvantoHarness.visits.fill(f), fill);
+  await page.evaluate(() => window.selvantoHarness.visitPages.mount('offline'));
   const openings: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    openings.push(await page.evaluate(() => (window.selvantoHarness.visitPages as VisitPagesHarness).timeHistoryOpening()));
-    if (i < OPENINGS - 1) await page.evaluate(() => (window.selvantoHarness.visitPages as VisitPagesHarness).closeTop());
+    openings.push(await page.evaluate(() => window.selvantoHarness.visitPages.timeHistoryOpening()));
+    if (i < OPENINGS - 1) await page.evaluate(() => window.selvantoHarness.visitPages.closeTop());
   }
   const keystrokes: number[] = [];
-  for (const text of KEYS) keystrokes.push(await page.evaluate((t) => (window.selvantoHarness.visitPages as VisitPagesHarness).timeHistorySearch(t), text));
+  for (const text of KEYS) keystrokes.push(await page.evaluate((t) => window.selvantoHarness.visitPages.timeHistorySearch(t), text));
   console.log(`\n${label}`);
   console.log(`  opening to first rows painted      ${median(openings).toFixed(1).padStart(8)} ms (median of ${OPENINGS}, worst ${Math.max(...openings).toFixed(1)} ms)`);
   console.log(`  keystroke to filtered rows painted ${median(keystrokes).toFixed(1).padStart(8)} ms (median of ${KEYS.length}, worst ${Math.max(...keystrokes).toFixed(1)} ms)`);

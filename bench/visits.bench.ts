@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import type { BenchFill, VisitsHarness } from '../e2e/harness/modules/visits';
+import type { BenchFill } from '../e2e/harness/modules/visits';
 import { startPreview } from './previewServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,22 +42,22 @@ async function openPage(browser: Browser): Promise<Page> {
 
 async function scenario(browser: Browser, label: string, fill: BenchFill, listRuns: number): Promise<Record<string, number>> {
   const page = await openPage(browser);
-  const opening = await page.evaluate(() => (window.selvantoHarness.visits as VisitsHarness).timeOpening());
+  const opening = await page.evaluate(() => window.selvantoHarness.visits.timeOpening());
   const fillStart = Date.now();
-  await page.evaluate((f) => (window.selvantoHarness.visits as VisitsHarness).fill(f), fill);
+  await page.evaluate((f) => window.selvantoHarness.visits.fill(f), fill);
   const fillMs = Date.now() - fillStart;
   const times = await page.evaluate(
-    ([f, runs, lists]) => (window.selvantoHarness.visits as VisitsHarness).timeOperations(f, runs, lists),
+    ([f, runs, lists]) => window.selvantoHarness.visits.timeOperations(f, runs, lists),
     [fill, RUNS, listRuns] as const,
   );
   // Where the time goes: the statements behind the operations, alone.
   const statements = await page.evaluate(
-    ([list]) => (window.selvantoHarness.visits as VisitsHarness).timeStatements(list, 5),
+    ([list]) => window.selvantoHarness.visits.timeStatements(list, 5),
     [Object.values(STATEMENTS)] as const,
   );
   await page.reload();
   await page.evaluate(() => window.selvantoHarnessReady);
-  const reopening = await page.evaluate(() => (window.selvantoHarness.visits as VisitsHarness).timeOpening());
+  const reopening = await page.evaluate(() => window.selvantoHarness.visits.timeOpening());
   await page.context().close();
 
   const figures: Record<string, number> = { 'opening a new database': opening };

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdir } from 'node:fs/promises';
+import { homePage, screenshot, waitForHome } from './journeys';
 
-const SCREENSHOTS = 'e2e-artifacts/screenshots';
 const SIZES = [
   { name: 'tablet', width: 1280, height: 800 },
   { name: 'phone', width: 390, height: 844 },
@@ -10,7 +9,7 @@ const SIZES = [
 async function chooseFreeMode(page: Page): Promise<void> {
   await expect(page.getByTestId('mode-selection')).toBeVisible();
   await page.getByTestId('mode-free').click();
-  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await waitForHome(page);
 }
 
 test('first start: the mode selection, then the free mode leads to the home page', async ({ page }) => {
@@ -27,7 +26,7 @@ test('first start: the mode selection, then the free mode leads to the home page
   await expect(page.getByTestId('home-check-out')).toBeVisible();
   // The mode is kept: a restart goes straight to the home page.
   await page.reload();
-  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await waitForHome(page);
   await expect(page.getByTestId('mode-selection')).toHaveCount(0);
 });
 
@@ -45,7 +44,7 @@ test('after one visit the app starts with no network, reaches the home page and 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   // The labels are read from the local database, so it opened.
   await expect(page.getByTestId('home-check-in')).toHaveText(checkIn);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -76,12 +75,10 @@ test('a second tab says the app is already open and leaves the first one working
 
 for (const size of SIZES) {
   test(`mode selection screenshot at ${size.width}x${size.height}`, async ({ page }) => {
-    await mkdir(SCREENSHOTS, { recursive: true });
     await page.setViewportSize({ width: size.width, height: size.height });
     await page.goto('/');
     await expect(page.getByTestId('mode-selection')).toBeVisible();
     await expect(page.getByTestId('maker-link')).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${SCREENSHOTS}/mode-selection-${size.name}.png` });
+    await screenshot(page, `mode-selection-${size.name}`);
   });
 }

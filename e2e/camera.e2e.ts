@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import { expectedCameraObservations } from '../src/platform/testing/cameraScenario';
 import { cardFrame, launchWithCamera, qrFrame, videoDir, writeY4m } from './fakeCamera';
 import { openHarness } from './harness';
-import type { CameraHarness, ScanOutcome } from './harness/modules/camera';
-import type { OnlineHarness } from './harness/modules/online';
+import type { ScanOutcome } from './harness/modules/camera';
 import { DEFAULT_BUSINESS_CARD, SEED } from './server/seed';
 import { withFakeServer } from './withFakeServer';
 
@@ -16,7 +15,7 @@ const APPOINTMENT = '{"guestDataId":5001,"guestAppointmentId":9001,"guestAppoint
 
 const camera = (page: Page) => ({
   scan: (action: 'checkIn' | 'checkOut', pinOnly: boolean) =>
-    page.evaluate(([a, p]) => (window.selvantoHarness.camera as CameraHarness).scan(a, p), [action, pinOnly] as const),
+    page.evaluate(([a, p]) => window.selvantoHarness.camera.scan(a, p), [action, pinOnly] as const),
 });
 
 async function withCamera(videoFile: string, run: (page: Page) => Promise<void>): Promise<void> {
@@ -33,7 +32,7 @@ async function withCamera(videoFile: string, run: (page: Page) => Promise<void>)
 
 async function logIn(page: Page): Promise<void> {
   const login = await page.evaluate(
-    ([code, user, password]) => (window.selvantoHarness.online as OnlineHarness).logIn(code, user, password),
+    ([code, user, password]) => window.selvantoHarness.online.logIn(code, user, password),
     [SEED.company.code, SEED.user.userName, SEED.user.password] as const,
   );
   expect(login.status).toBe('httpStatusOk');
@@ -49,7 +48,7 @@ test.beforeAll(() => mkdirSync(SCREENSHOTS, { recursive: true }));
 test('the browser camera behaves as the memory camera does', async () => {
   const code = 'Selvanto 4711';
   await withCamera(writeY4m(join(videoDir(), 'scenario.y4m'), [qrFrame(code)]), async (page) => {
-    const observed = await page.evaluate((c) => (window.selvantoHarness.camera as CameraHarness).scenario(c), code);
+    const observed = await page.evaluate((c) => window.selvantoHarness.camera.scenario(c), code);
     expect(observed).toEqual({ ...expectedCameraObservations, scan: { ...expectedCameraObservations.scan, code } });
   });
 });
@@ -84,7 +83,7 @@ test('a business card photographed and read through the server comes back as its
     await page.getByTestId('qr-scanner-back').click();
     expect(await scan).toEqual({ kind: 'none' });
 
-    const launch = page.evaluate(() => (window.selvantoHarness.camera as CameraHarness).businessCardLaunch());
+    const launch = page.evaluate(() => window.selvantoHarness.camera.businessCardLaunch());
     await expect(page.locator('[data-testid="business-card-page"][data-body="viewfinder"]')).toBeVisible();
     await expect(page.getByTestId('zoom-badge')).toHaveText('1.0x');
     await page.screenshot({ path: `${SCREENSHOTS}/business-card.png` });

@@ -5,7 +5,6 @@ import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { launchWithCamera, qrFrame, videoDir, writeY4m } from './fakeCamera';
 import { openHarness } from './harness';
-import type { VisitsHarness } from './harness/modules/visits';
 import { SEED } from './server/seed';
 import { withFakeServer } from './withFakeServer';
 
@@ -65,7 +64,7 @@ test('free mode: a wrong PIN is refused, the right one and a check-out by name g
   await openHarness(page);
   const now = Date.now();
   await page.evaluate(async (t) => {
-    const v = window.selvantoHarness.visits as VisitsHarness;
+    const v = window.selvantoHarness.visits;
     await v.save({ guestFirstName: 'Marta', guestLastName: 'Ricci', guestPin: 321, dateTimeCheckIn: t, updatedDate: t });
     await v.save({ guestFirstName: 'Luca', guestLastName: 'Ferri', guestPin: 322, dateTimeCheckIn: t, updatedDate: t });
   }, now);
@@ -95,7 +94,7 @@ test('free mode: a wrong PIN is refused, the right one and a check-out by name g
   await expectOnlyHome(page);
 
   await openHarness(page);
-  const listed = await page.evaluate(() => (window.selvantoHarness.visits as VisitsHarness).list());
+  const listed = await page.evaluate(() => window.selvantoHarness.visits.list());
   const closed = listed.filter((v) => v.checkOut !== null && v.checkOut >= now).map((v) => v.firstName);
   expect(closed).toEqual(['Marta', 'Luca']);
 });

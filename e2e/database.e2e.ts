@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { openHarness } from './harness';
-import type { DatabaseHarness } from './harness/modules/database';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 
 test.beforeEach(async ({ page }) => {
@@ -9,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a fresh profile creates the database at version 16 with every built-in text, and reopens it as it is', async ({ page }) => {
-  const status = () => page.evaluate(() => (window.selvantoHarness.database as DatabaseHarness).status());
+  const status = () => page.evaluate(() => window.selvantoHarness.database.status());
   const first = await status();
   expect(first).toMatchObject({
     path: '/databases/selvanto.sqlite',
@@ -19,7 +18,7 @@ test('a fresh profile creates the database at version 16 with every built-in tex
     visitCount: 0,
     welcome: 'Benvenuto/a',
   });
-  await page.evaluate(() => (window.selvantoHarness.database as DatabaseHarness).addVisits(['Giulia']));
+  await page.evaluate(() => window.selvantoHarness.database.addVisits(['Giulia']));
 
   await page.reload();
   await openHarness(page);
@@ -27,9 +26,9 @@ test('a fresh profile creates the database at version 16 with every built-in tex
 });
 
 test('the visit table is exported as a SQLite file of its own and handed to the share sheet', async ({ page }) => {
-  await page.evaluate(() => (window.selvantoHarness.database as DatabaseHarness).addVisits(['Anna', 'Bruno', 'Carla']));
+  await page.evaluate(() => window.selvantoHarness.database.addVisits(['Anna', 'Bruno', 'Carla']));
   const download = page.waitForEvent('download');
-  const check = await page.evaluate(() => (window.selvantoHarness.database as DatabaseHarness).exportVisits());
+  const check = await page.evaluate(() => window.selvantoHarness.database.exportVisits());
   expect(check).toMatchObject({
     header: 'SQLite format 3\u0000',
     version: 1,

@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { openHarness } from './harness';
-import type { SqliteHarness } from './harness/modules/sqlite';
 
 test('a dead database worker fails the call it was running and every later one with a typed error', async ({ page }) => {
   await openHarness(page);
   const outcome = await page.evaluate(async () => {
-    const { factory, terminateWorker } = window.selvantoHarness.sqlite as SqliteHarness;
+    const { factory, terminateWorker } = window.selvantoHarness.sqlite;
     const kindOf = (p: Promise<unknown>) =>
       p.then(
         () => 'resolved',

@@ -7,8 +7,6 @@ import { createNodeDatabaseFactory } from '../src/platform/sqlite/node';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { capitalize } from '../src/utilities/capitalize';
 import { openHarness } from './harness';
-import type { VisitPagesHarness } from './harness/modules/visitPages';
-import type { VisitsHarness } from './harness/modules/visits';
 
 // The test build's app and its harness page share one origin: visits seeded through the harness are the app's own.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
@@ -41,12 +39,12 @@ test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV a
   const now = Date.now();
   await page.evaluate(
     async ([t, pw]) => {
-      const v = window.selvantoHarness.visits as VisitsHarness;
+      const v = window.selvantoHarness.visits;
       await v.fill({ count: 1000, open: 10, signatureBytes: 0 });
       await v.save({ guestFirstName: 'Recente', guestLastName: 'Ora', guestCompanyName: 'Alfa', guestPin: 901, dateTimeCheckIn: t - 30 * 60_000, updatedDate: t });
       await v.save({ guestFirstName: 'Ieri', guestLastName: 'Sera', guestCompanyName: 'Beta, Gamma', guestPin: 902, dateTimeCheckIn: t - 20 * 3_600_000, updatedDate: t });
       await v.save({ guestFirstName: 'Tre', guestLastName: 'Giorni', guestCompanyName: '=HYPERLINK("x")', guestPin: 903, dateTimeCheckIn: t - 3 * 86_400_000, updatedDate: t });
-      await (window.selvantoHarness.visitPages as VisitPagesHarness).setPassword(pw);
+      await window.selvantoHarness.visitPages.setPassword(pw);
     },
     [now, PASSWORD] as const,
   );

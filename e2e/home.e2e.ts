@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import { localLanguageResources } from '../src/resources/localLanguageResources';
-import { seedSettings } from './seedSettings';
+import { builtInText as builtIn, homePage as home, screenshot, startApp, waitForHome, writeSettings } from './journeys';
 
-const SCREENSHOTS = 'e2e-artifacts/screenshots';
 const SIZES = [
   { name: 'tablet', width: 1280, height: 800 },
   { name: 'phone', width: 390, height: 844 },
@@ -25,22 +22,9 @@ const FIXED_TEXTS = new Set(['SelvantoGuest', 'Company SRL']);
 // The device language decides the first language: Italian, whose texts the password steps read.
 test.use({ locale: 'it-IT' });
 
-function builtIn(key: string, languageId: number): string {
-  const row = localLanguageResources.find((r) => r.key === key && r.languageId === languageId);
-  if (!row) throw new Error(`no built-in text ${key}/${languageId}`);
-  return row.value.trim();
-}
-
-const home = (page: Page) => page.locator('[data-testid="material-home"][data-state="ready"]');
 const topPage = (page: Page) => page.locator('[data-route-top="true"]');
 
-/** First start: the mode selection, then the free mode, then the home page. */
-async function startFreeMode(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('mode-selection')).toBeVisible();
-  await page.getByTestId('mode-free').click();
-  await expect(home(page)).toBeVisible();
-}
+const startFreeMode = (page: Page) => startApp(page, { mode: 'free' });
 
 /** Every visible line of text in the element, less the fixed ones, sorted. */
 async function visibleTexts(root: Locator): Promise<string[]> {
@@ -71,13 +55,8 @@ async function toast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast-message')).toHaveCount(0);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await mkdir(SCREENSHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  // Let the drawer's slide and the flags' ring settle.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
+// Let the drawer's slide and the flags' ring settle.
+const shot = (page: Page, name: string) => screenshot(page, name, { settleMs: 400 });
 
 test('the flags switch every looked-up text of the home page and the menu between the five languages', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -161,14 +140,14 @@ for (const size of SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await startFreeMode(page);
     for (const template of ['calvera', 'ocean', 'noir', 'sage', 'executive', 'milan', 'tech']) {
-      await seedSettings(page, { home_template: template });
+      await writeSettings(page, { home_template: template });
       await page.reload();
       await expect(page.locator(`[data-testid="material-home"][data-state="ready"][data-template="${template}"]`)).toBeVisible();
       await shot(page, `home-${template}-${size.name}`);
     }
-    await seedSettings(page, { home_template: 'ocean' });
+    await writeSettings(page, { home_template: 'ocean' });
     await page.reload();
-    await expect(home(page)).toBeVisible();
+    await waitForHome(page);
     const menu = await openMenu(page);
     await shot(page, `menu-${size.name}`);
     await menu.getByTestId('menu-entry-settings').click();

@@ -1,27 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdir } from 'node:fs/promises';
-import { E2E_PORT } from '../playwright.config';
-import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { builtInText, homePage, screenshot, startApp, waitForHome } from './journeys';
 import { withFakeServer } from './withFakeServer';
 
 // The cloud journeys run on the test build, whose server address is the fake company server's port.
-const APP = `http://127.0.0.1:${E2E_PORT}/`;
 withFakeServer();
-const SCREENSHOTS = 'e2e-artifacts/screenshots';
 
 /** The built-in English text of a key (the test browser speaks English, so a fresh kiosk does too). */
-function en(key: string): string {
-  const row = localLanguageResources.find((r) => r.key === key && r.languageId === 2);
-  if (!row) throw new Error(`no English text for ${key}`);
-  return row.value;
-}
+const en = (key: string) => builtInText(key, 'en');
 const squeeze = (t: string) => t.replace(/\s+/g, '');
 
-async function toLoginPage(page: Page): Promise<void> {
-  await page.goto(APP);
-  await page.getByTestId('mode-cloud').click();
-  await expect(page.getByTestId('login-form')).toBeVisible();
-}
+const toLoginPage = (page: Page) => startApp(page, { mode: 'cloud' });
 
 async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
   await page.getByTestId('login-username').fill(user);
@@ -91,14 +79,14 @@ test('cloud mode: every refusal of the company server has its alert, then the lo
   await page.getByTestId('login-button').click();
   await answerCompanyCode(page, 'AURORA');
 
-  await expect(page.getByTestId('toast-message')).toHaveText(`${en('welcome').trimEnd()} Marta`);
-  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await expect(page.getByTestId('toast-message')).toHaveText(`${en('welcome')} Marta`);
+  await waitForHome(page);
   await expect(page.getByTestId('app-bar-company')).toHaveText('Cantieri Aurora S.p.A.');
   expect(await page.locator('[data-route-id]').count()).toBe(1);
 
   // Still logged in after a restart: straight to the home page, never the form.
   await page.reload();
-  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   await expect(page.getByTestId('login-form')).toHaveCount(0);
 
   // The menu's logout leaves the login page alone.
@@ -152,17 +140,15 @@ for (const size of [
   { name: 'phone', width: 390, height: 844 },
 ] as const) {
   test(`login page screenshots at ${size.width}x${size.height}`, async ({ page }) => {
-    await mkdir(SCREENSHOTS, { recursive: true });
     await page.setViewportSize({ width: size.width, height: size.height });
     await toLoginPage(page);
     await expect(page.getByTestId('maker-link')).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${SCREENSHOTS}/login-${size.name}.png` });
+    await screenshot(page, `login-${size.name}`);
     await typeCredentials(page, 'reception', 'aurora-demo');
     await page.getByTestId('login-button').click();
     await expect(page.getByRole('dialog')).toBeVisible();
     // Taken once the dialog has faded in.
     await page.waitForFunction(() => [...document.querySelectorAll('.MuiDialog-container, .MuiBackdrop-root')].every((e) => getComputedStyle(e).opacity === '1'));
-    await page.screenshot({ path: `${SCREENSHOTS}/login-company-code-${size.name}.png` });
+    await screenshot(page, `login-company-code-${size.name}`);
   });
 }

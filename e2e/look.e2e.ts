@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { openHarness } from './harness';
-import type { ContrastHarness } from './harness/modules/contrast';
-import type { DialogOptions, LookHarness, LookOptions } from './harness/modules/look';
+import { screenshot } from './journeys';
+import type { DialogOptions, LookOptions } from './harness/modules/look';
 
-const SHOTS = 'e2e-artifacts/screenshots';
 const templates = ['calvera', 'ocean', 'noir', 'executive', 'sage', 'milan', 'tech'] as const;
 const screens = [
   { name: 'tablet-landscape', width: 1280, height: 800 },
@@ -19,17 +17,15 @@ declare global {
 }
 
 const look = {
-  render: (page: Page, o: LookOptions) => page.evaluate((opts) => (window.selvantoHarness.look as LookHarness).render(opts), o),
+  render: (page: Page, o: LookOptions) => page.evaluate((opts) => window.selvantoHarness.look.render(opts), o),
   toast: (page: Page, message: string, o?: { isError?: boolean; time?: number; actionLabel?: string }) =>
-    page.evaluate(([m, opts]) => (window.selvantoHarness.look as LookHarness).toast(m, opts), [message, o] as const),
-  dialog: (page: Page, o: DialogOptions) => page.evaluate((opts) => (window.selvantoHarness.look as LookHarness).dialog(opts), o),
-  feedbackError: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).feedbackError()),
-  events: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).events()),
-  push: (page: Page, label: string) => page.evaluate((l) => (window.selvantoHarness.look as LookHarness).push(l), label),
-  depth: (page: Page) => page.evaluate(() => (window.selvantoHarness.look as LookHarness).depth()),
+    page.evaluate(([m, opts]) => window.selvantoHarness.look.toast(m, opts), [message, o] as const),
+  dialog: (page: Page, o: DialogOptions) => page.evaluate((opts) => window.selvantoHarness.look.dialog(opts), o),
+  feedbackError: (page: Page) => page.evaluate(() => window.selvantoHarness.look.feedbackError()),
+  events: (page: Page) => page.evaluate(() => window.selvantoHarness.look.events()),
+  push: (page: Page, label: string) => page.evaluate((l) => window.selvantoHarness.look.push(l), label),
+  depth: (page: Page) => page.evaluate(() => window.selvantoHarness.look.depth()),
 };
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 for (const screen of screens) {
   test(`page frame with home buttons in every template, ${screen.name} ${screen.width}x${screen.height}`, async ({ page }) => {
@@ -63,7 +59,7 @@ for (const screen of screens) {
       }
       // The page title shows on tablets only.
       await expect(page.getByTestId('app-bar-title')).toHaveCount(screen.width < 600 ? 0 : 1);
-      await page.screenshot({ path: `${SHOTS}/look-${template}-${screen.name}.png`, animations: 'disabled' });
+      await screenshot(page, `look-${template}-${screen.name}`);
     }
   });
 }
@@ -90,7 +86,7 @@ test('a toast lies over the page, takes every touch and goes on a tap beside its
   expect(Math.abs(box.y + box.height / 2 - 400)).toBeLessThan(2);
   expect(box.width).toBeCloseTo(1280 - 24, 0);
   await expect(page.getByTestId('toast-dim')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.6)');
-  await page.screenshot({ path: `${SHOTS}/look-toast-tech.png`, animations: 'disabled' });
+  await screenshot(page, 'look-toast-tech');
   // The check-in button beneath gets nothing while the toast is shown.
   await page.mouse.click(640, 700);
   expect(await look.events(page)).toEqual([]);
@@ -103,7 +99,7 @@ test('an error posted on the feedback channel shows its text and can be reported
   await look.render(page, { template: 'noir' });
   await look.feedbackError(page);
   await expect(page.getByTestId('toast-message')).toHaveText('Risorsa non trovata', { timeout: 20_000 });
-  await page.screenshot({ path: `${SHOTS}/look-feedback-error-noir.png`, animations: 'disabled' });
+  await screenshot(page, 'look-feedback-error-noir');
   await page.getByRole('button', { name: 'Segnala Errore' }).click();
   await expect(page.getByTestId('toast-message')).toHaveText("Impossibile segnalare l'errore");
 });
@@ -128,7 +124,7 @@ test('the dialog shows bold text and runs nothing injected into it', async ({ pa
   await page.getByText('link').click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.__ranInjected)).toBeUndefined();
-  await page.screenshot({ path: `${SHOTS}/look-dialog-sage-phone.png`, animations: 'disabled' });
+  await screenshot(page, 'look-dialog-sage-phone');
   await page.getByRole('button', { name: 'Accetto' }).click();
   await expect(card).toHaveCount(0);
   expect(await look.events(page)).toEqual(['dialog closed', 'dialog confirmed']);
@@ -169,7 +165,7 @@ test('the shared form elements in light, dark and plain templates', async ({ pag
       await look.render(page, { template, form: true });
       await page.getByRole('textbox', { name: 'Nome', exact: true }).fill('Ma');
       await expect(page.getByText('Martina')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/look-form-${template}-${screen.name}.png`, animations: 'disabled' });
+      await screenshot(page, `look-form-${template}-${screen.name}`);
       await page.getByText('Martina').click();
       await expect(page.getByRole('textbox', { name: 'Nome', exact: true })).toHaveValue('Martina');
       await expect(page.getByRole('textbox', { name: 'Cognome' })).toBeFocused();
@@ -187,11 +183,11 @@ test('the shared form elements in light, dark and plain templates', async ({ pag
 const LEAST_CONTRAST = 3;
 
 const contrast = {
-  controls: (page: Page) => page.evaluate(() => (window.selvantoHarness.contrast as ContrastHarness).controls()),
+  controls: (page: Page) => page.evaluate(() => window.selvantoHarness.contrast.controls()),
   hide: (page: Page, index: number, hidden: boolean) =>
-    page.evaluate(([i, h]) => (window.selvantoHarness.contrast as ContrastHarness).hideForeground(i, h), [index, hidden] as const),
+    page.evaluate(([i, h]) => window.selvantoHarness.contrast.hideForeground(i, h), [index, hidden] as const),
   max: (page: Page, shown: Buffer, hidden: Buffer) =>
-    page.evaluate(([a, b]) => (window.selvantoHarness.contrast as ContrastHarness).maxContrast(a, b), [shown.toString('base64'), hidden.toString('base64')] as const),
+    page.evaluate(([a, b]) => window.selvantoHarness.contrast.maxContrast(a, b), [shown.toString('base64'), hidden.toString('base64')] as const),
 };
 
 /** Each enabled control on screen, with the contrast of its text and icons against what lies behind them. */

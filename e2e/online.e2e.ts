@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { openHarness } from './harness';
-import type { OnlineHarness } from './harness/modules/online';
 import { SEED } from './server/seed';
 import { withFakeServer } from './withFakeServer';
 
@@ -27,14 +26,14 @@ const PDF = [...new TextEncoder().encode('%PDF-1.4\n% note from the browser\n')]
 test('the server repository saves a visit with its signature and an attachment from the page', async ({ page }) => {
   await openHarness(page);
   const login = await page.evaluate(
-    ([code, user, password]) => (window.selvantoHarness.online as OnlineHarness).logIn(code, user, password),
+    ([code, user, password]) => window.selvantoHarness.online.logIn(code, user, password),
     [SEED.company.code, SEED.user.userName, SEED.user.password] as const,
   );
   expect(login).toEqual({ status: 'httpStatusOk', apiUrl: SERVER, repository: 'online', baseUrl: `${SERVER}/api` });
 
   const firstName = `Elisa${Date.now()}`;
   const saved = await page.evaluate(
-    ([name, sig, pdf]) => (window.selvantoHarness.online as OnlineHarness).saveVisit(name, sig, 'Verbale.PDF', 'application/pdf', pdf),
+    ([name, sig, pdf]) => window.selvantoHarness.online.saveVisit(name, sig, 'Verbale.PDF', 'application/pdf', pdf),
     [firstName, PNG, PDF] as const,
   );
   expect(saved.error).toBeNull();
@@ -53,9 +52,9 @@ test('the server repository saves a visit with its signature and an attachment f
 test('message attachments are decoded on the background worker', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(
-    ([code, user, password]) => (window.selvantoHarness.online as OnlineHarness).logIn(code, user, password),
+    ([code, user, password]) => window.selvantoHarness.online.logIn(code, user, password),
     [SEED.company.code, SEED.user.userName, SEED.user.password] as const,
   );
-  const decoded = await page.evaluate(() => (window.selvantoHarness.online as OnlineHarness).decodeMessageAttachments());
+  const decoded = await page.evaluate(() => window.selvantoHarness.online.decodeMessageAttachments());
   expect(decoded).toEqual({ onWorker: true, heads: ['%PDF-'] });
 });

@@ -1,17 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openHarness } from './harness';
 import { expectedDocumentsObservations } from '../src/platform/testing/documentsFolderScenario';
 
-interface PlatformHarness {
-  write(token: string): Promise<void>;
-  read(): Promise<Record<string, unknown>>;
-  storageDump(): Promise<string[]>;
-  inspectSeal(): Promise<Record<string, unknown>>;
-  documents(): Promise<Record<string, unknown>>;
-  share(): Promise<string>;
-  device(): Promise<Record<string, unknown>>;
-}
 declare global {
   interface Window {
     __storageCalls?: string[];
@@ -20,18 +11,12 @@ declare global {
 
 const TOKEN = 'tok_7Hq9-ZxLm2Pw.e2e-secret-4711';
 
-const call = <K extends keyof PlatformHarness>(page: Page, name: K, ...args: Parameters<PlatformHarness[K]>) =>
-  page.evaluate(
-    ([n, a]) => ((window.selvantoHarness.platform as Record<string, (...x: unknown[]) => unknown>)[n as string])(...(a as unknown[])),
-    [name, args] as const,
-  ) as ReturnType<PlatformHarness[K]>;
-
 test('preferences, the credential and a database row survive a reload', async ({ page }) => {
   await openHarness(page);
-  await call(page, 'write', TOKEN);
+  await page.evaluate((token) => window.selvantoHarness.platform.write(token), TOKEN);
   await page.reload();
   await page.evaluate(() => window.selvantoHarnessReady);
-  expect(await call(page, 'read')).toEqual({
+  expect(await page.evaluate(() => window.selvantoHarness.platform.read())).toEqual({
     companyName: 'Rossi SpA',
     color: 0xff5c6b62,
     showEmail: true,
@@ -45,7 +30,7 @@ test('preferences, the credential and a database row survive a reload', async ({
 
 test('the credential lies sealed with AES-GCM under a key that cannot leave the browser', async ({ page }) => {
   await openHarness(page);
-  await call(page, 'write', TOKEN);
+  await page.evaluate((token) => window.selvantoHarness.platform.write(token), TOKEN);
 
   const bytes = new TextEncoder().encode(TOKEN);
   const b64 = Buffer.from(bytes).toString('base64');
@@ -59,11 +44,11 @@ test('the credential lies sealed with AES-GCM under a key that cannot leave the 
     Buffer.from(TOKEN, 'utf16le').toString('latin1'),
     'e2e-secret-4711',
   ];
-  const dump = (await call(page, 'storageDump')).join('\n');
+  const dump = (await page.evaluate(() => window.selvantoHarness.platform.storageDump())).join('\n');
   expect(dump).toContain('selvanto-credentials/vault/value:authToken');
   for (const form of forms) expect(dump).not.toContain(form);
 
-  expect(await call(page, 'inspectSeal')).toEqual({
+  expect(await page.evaluate(() => window.selvantoHarness.platform.inspectSeal())).toEqual({
     algorithm: 'AES-GCM',
     extractable: false,
     usages: expect.arrayContaining(['encrypt', 'decrypt']),
@@ -75,17 +60,17 @@ test('the credential lies sealed with AES-GCM under a key that cannot leave the 
 
 test('the documents folder on OPFS, the share fallback and the device information', async ({ page }) => {
   await openHarness(page);
-  expect(await call(page, 'documents')).toEqual({ ...expectedDocumentsObservations, urlKind: 'blob' });
+  expect(await page.evaluate(() => window.selvantoHarness.platform.documents())).toEqual({ ...expectedDocumentsObservations, urlKind: 'blob' });
 
   // Desktop Chromium cannot share files: the file is downloaded instead.
   const download = page.waitForEvent('download');
-  expect(await call(page, 'share')).toBe('downloaded');
+  expect(await page.evaluate(() => window.selvantoHarness.platform.share())).toBe('downloaded');
   const file = await download;
   expect(file.suggestedFilename()).toBe('guest_history.csv');
   expect(readFileSync((await file.path())!, 'utf8')).toBe('a;b\n1;2\n');
 
   const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-  expect(await call(page, 'device')).toMatchObject({
+  expect(await page.evaluate(() => window.selvantoHarness.platform.device())).toMatchObject({
     info: { manufacturer: 'NO INFO', sdkInt: null },
     appVersion: version,
     permission: true,

@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_PORT, E2E_PORT } from '../playwright.config';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import type { SettingsHarness } from './harness/modules/settings';
 
 interface RunningBrowser {
   browser: Browser;
@@ -72,7 +71,7 @@ test('every kind of setting whose write has resolved survives a kill at once aft
   await first.page.goto(`http://127.0.0.1:${E2E_PORT}/e2e.html`);
   await first.page.evaluate(async (v) => {
     await window.selvantoHarnessReady;
-    const store = await (window.selvantoHarness.settings as SettingsHarness).open();
+    const store = await window.selvantoHarness.settings.open();
     await store.setString('company_name', v.company_name);
     await store.setInt('general_font_color', v.general_font_color);
     await store.setBool('show_email', v.show_email);
@@ -85,7 +84,7 @@ test('every kind of setting whose write has resolved survives a kill at once aft
     await second.page.goto(`http://127.0.0.1:${E2E_PORT}/e2e.html`);
     const read = await second.page.evaluate(async () => {
       await window.selvantoHarnessReady;
-      const store = await (window.selvantoHarness.settings as SettingsHarness).open();
+      const store = await window.selvantoHarness.settings.open();
       return {
         company_name: store.getString('company_name'),
         general_font_color: store.getInt('general_font_color'),

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { openHarness } from './harness';
-import type { SqliteHarness } from './harness/modules/sqlite';
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page);
@@ -9,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 test('transactions queue other callers, nest as savepoints, and fail whole when SQLite rolls back', async ({ page }) => {
   const outcome = await page.evaluate(
     async () => {
-      const factory = (window.selvantoHarness.sqlite as SqliteHarness).factory;
+      const factory = window.selvantoHarness.sqlite.factory;
       const db = await factory.openDatabase('units.sqlite', {
         version: 1,
         onCreate: (txn) => txn.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT UNIQUE)'),
@@ -71,7 +70,7 @@ test('transactions queue other callers, nest as savepoints, and fail whole when 
 test('a row survives a reload, and an exported file opens as a copy', async ({ page }) => {
   await page.evaluate(
     async () => {
-      const factory = (window.selvantoHarness.sqlite as SqliteHarness).factory;
+      const factory = window.selvantoHarness.sqlite.factory;
       const db = await factory.openDatabase('kept.sqlite', {
         version: 2,
         onCreate: (txn) => txn.execute('CREATE TABLE notes (body TEXT)'),
@@ -83,7 +82,7 @@ test('a row survives a reload, and an exported file opens as a copy', async ({ p
   await openHarness(page);
   const after = await page.evaluate(
     async () => {
-      const factory = (window.selvantoHarness.sqlite as SqliteHarness).factory;
+      const factory = window.selvantoHarness.sqlite.factory;
       const db = await factory.openDatabase('kept.sqlite', { version: 2, onCreate: async () => Promise.reject(new Error('created again')) });
       const bytes = await db.exportBytes();
       await factory.importDatabase('copy.sqlite', bytes);
@@ -96,20 +95,20 @@ test('a row survives a reload, and an exported file opens as a copy', async ({ p
 
 test('a second tab is told the database is already in use, and the first keeps its data', async ({ page, context }) => {
   await page.evaluate(async () => {
-    const factory = (window.selvantoHarness.sqlite as SqliteHarness).factory;
+    const factory = window.selvantoHarness.sqlite.factory;
     const db = await factory.openDatabase('busy.sqlite', { version: 1, onCreate: (t) => t.execute('CREATE TABLE t (v)') });
     await db.insert('t', { v: 1 });
   });
   const second = await context.newPage();
   await openHarness(second);
   const refusal = await second.evaluate(() =>
-    (window.selvantoHarness.sqlite as SqliteHarness).factory.openDatabase('busy.sqlite').then(
+    window.selvantoHarness.sqlite.factory.openDatabase('busy.sqlite').then(
       () => 'opened',
       (e: { name: string; kind: string }) => [e.name, e.kind],
     ),
   );
   expect(refusal).toEqual(['DatabaseInUseError', 'in-use']);
   await second.close();
-  const rows = await page.evaluate(async () => (await (window.selvantoHarness.sqlite as SqliteHarness).factory.openDatabase('busy.sqlite')).query('t'));
+  const rows = await page.evaluate(async () => (await window.selvantoHarness.sqlite.factory.openDatabase('busy.sqlite')).query('t'));
   expect(rows).toEqual([{ v: 1 }]);
 });

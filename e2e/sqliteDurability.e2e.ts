@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { openHarness } from './harness';
-import type { SqliteHarness } from './harness/modules/sqlite';
 
 declare global {
   interface Window {
@@ -11,7 +10,7 @@ declare global {
 test('a committed row survives a crashed tab, a transaction cut off by the crash leaves nothing', async ({ page, context }) => {
   await openHarness(page);
   const settings = await page.evaluate(async () => {
-    const factory = (window.selvantoHarness.sqlite as SqliteHarness).factory;
+    const factory = window.selvantoHarness.sqlite.factory;
     const db = await factory.openDatabase('durable.sqlite', { version: 1, onCreate: (t) => t.execute('CREATE TABLE notes (body TEXT)') });
     await db.insert('notes', { body: 'committed' });
     const pragma = async (name: string) => (await db.rawQuery(`PRAGMA ${name}`))[0][name];
@@ -41,7 +40,7 @@ test('a committed row survives a crashed tab, a transaction cut off by the crash
     .poll(
       () =>
         after.evaluate(async () => {
-          const factory = (window.selvantoHarness.sqlite as SqliteHarness).factory;
+          const factory = window.selvantoHarness.sqlite.factory;
           try {
             const db = await factory.openDatabase('durable.sqlite');
             return (await db.query('notes')).map((r) => r.body);

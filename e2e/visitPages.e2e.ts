@@ -3,8 +3,6 @@ import { mkdir } from 'node:fs/promises';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { capitalize } from '../src/utilities/capitalize';
 import { openHarness } from './harness';
-import type { OnlineHarness } from './harness/modules/online';
-import type { VisitPagesHarness } from './harness/modules/visitPages';
 import { SEED } from './server/seed';
 import { withFakeServer } from './withFakeServer';
 
@@ -24,11 +22,11 @@ const PNG = [
 ];
 
 const pages = (page: Page) => ({
-  seed: (fields: Record<string, unknown>, signature?: number[]) => page.evaluate(([f, s]) => (window.selvantoHarness.visitPages as VisitPagesHarness).seedFreeVisit(f, s), [fields, signature] as const),
-  mount: (mode: 'offline' | 'online') => page.evaluate((m) => (window.selvantoHarness.visitPages as VisitPagesHarness).mount(m), mode),
-  details: (id: number) => page.evaluate((i) => (window.selvantoHarness.visitPages as VisitPagesHarness).openDetails(i), id),
-  edit: (id: number) => page.evaluate((i) => (window.selvantoHarness.visitPages as VisitPagesHarness).openEdit(i), id),
-  editResult: () => page.evaluate(() => (window.selvantoHarness.visitPages as VisitPagesHarness).editResult()),
+  seed: (fields: Record<string, unknown>, signature?: number[]) => page.evaluate(([f, s]) => window.selvantoHarness.visitPages.seedFreeVisit(f, s), [fields, signature] as const),
+  mount: (mode: 'offline' | 'online') => page.evaluate((m) => window.selvantoHarness.visitPages.mount(m), mode),
+  details: (id: number) => page.evaluate((i) => window.selvantoHarness.visitPages.openDetails(i), id),
+  edit: (id: number) => page.evaluate((i) => window.selvantoHarness.visitPages.openEdit(i), id),
+  editResult: () => page.evaluate(() => window.selvantoHarness.visitPages.editResult()),
 });
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -98,7 +96,7 @@ test('cloud mode: details from the server, and an edit that keeps what the form 
   const { guestId } = (await created.json()) as { guestId: number };
 
   await openHarness(page);
-  const login = await page.evaluate(([c, u, p]) => (window.selvantoHarness.online as OnlineHarness).logIn(c, u, p), [SEED.company.code, SEED.user.userName, SEED.user.password] as const);
+  const login = await page.evaluate(([c, u, p]) => window.selvantoHarness.online.logIn(c, u, p), [SEED.company.code, SEED.user.userName, SEED.user.password] as const);
   expect(login.status).toBe('httpStatusOk');
   const h = pages(page);
   await h.mount('online');

@@ -1,17 +1,37 @@
 // Test-only entry: exposes internal modules to browser tests. Built only with --mode e2e.
-// Each file in ./modules registers what its tests drive under its own name.
-declare global {
-  interface Window {
-    selvantoHarness: Record<string, unknown>;
-    selvantoHarnessReady: Promise<void>;
-  }
-}
+// Each file in ./modules builds what its tests drive; e2e/harness/types.ts names them all.
+import { createCameraHarness } from './modules/camera';
+import { createCameraBenchHarness } from './modules/cameraBench';
+import { createContrastHarness } from './modules/contrast';
+import { createDatabaseHarness } from './modules/database';
+import { createLookHarness } from './modules/look';
+import { createOnlineHarness } from './modules/online';
+import { createPlatformHarness } from './modules/platform';
+import { createReadingHarness } from './modules/reading';
+import { createReadingBenchHarness } from './modules/readingBench';
+import { createSettingsHarness } from './modules/settings';
+import { createSqliteHarness } from './modules/sqlite';
+import { createVisitPagesHarness } from './modules/visitPages';
+import { createVisitsHarness } from './modules/visits';
+import type { SelvantoHarness } from './types';
 
-window.selvantoHarness = {};
-const modules = import.meta.glob<{ register?: (h: Record<string, unknown>) => void | Promise<void> }>('./modules/*.ts', { eager: true });
-window.selvantoHarnessReady = (async () => {
-  for (const m of Object.values(modules)) await m.register?.(window.selvantoHarness);
-  document.getElementById('root')!.textContent = 'harness ready';
-})();
-
-export {};
+const harness: SelvantoHarness = {
+  camera: createCameraHarness(),
+  cameraBench: createCameraBenchHarness(),
+  contrast: createContrastHarness(),
+  database: createDatabaseHarness(),
+  look: createLookHarness(),
+  online: createOnlineHarness(),
+  platform: createPlatformHarness(),
+  reading: createReadingHarness(),
+  readingBench: createReadingBenchHarness(),
+  settings: createSettingsHarness(),
+  sqlite: createSqliteHarness(),
+  visitPages: createVisitPagesHarness(),
+  visits: createVisitsHarness(),
+};
+window.selvantoHarness = harness;
+window.selvantoHarnessReady = Promise.resolve().then(() => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'harness ready';
+});

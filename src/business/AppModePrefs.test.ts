@@ -1,10 +1,9 @@
 import { AuthenticationRepository } from '../dal/AuthenticationRepository';
 import { AppMode } from '../models/AppMode';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { BackedCachedPreferenceStore } from '../platform/preferences/CachedPreferenceStore';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { addLogSink } from '../utilities/logger';
-import { LoginManager } from './LoginManager';
 import { AppModeController, appModeControllerProvider, isCloudModeProvider } from './providers/appModeControllerProvider';
 import { resetAppStoreForTests } from './providers/appStore';
 
@@ -12,9 +11,7 @@ let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  LoginManager.resetForTests();
 });
-afterEach(() => resetPlatformForTests());
 
 it.each([
   ['offline', AppMode.offline],

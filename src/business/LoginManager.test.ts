@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { setHttpClientFactoryForTests } from '../http_operations/ApiAuthorization';
 import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { HttpTimeout, HttpTransportFailure } from '../platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { FakeHttpClient, jsonResponse, type Answer } from '../test/fakeHttp';
@@ -11,7 +11,7 @@ import { addLogSink } from '../utilities/logger';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
 import { homeViewModelProvider } from './providers/homeViewModelProvider';
-import { getAppStore, resetAppStoreForTests } from './providers/appStore';
+import { getAppStore } from './providers/appStore';
 
 let platform: MemoryPlatform;
 let http: FakeHttpClient;
@@ -20,17 +20,11 @@ let manager: LoginManager;
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  resetAppStoreForTests();
   http = new FakeHttpClient();
   setHttpClientFactoryForTests(() => http);
-  LoginManager.resetForTests();
   manager = LoginManager.instance;
   published = [];
   manager.notifier = { setLoginState: async (s) => void published.push(s) };
-});
-afterEach(() => {
-  setHttpClientFactoryForTests(null);
-  resetPlatformForTests();
 });
 
 const account = { access_token: 'tok', token_type: 'bearer', expires_in: 3600, deviceName: '12', companyId: '3', companyName: 'Acme', companyCode: 'AC', user_id: '7', first_name: 'Ada', last_name: 'Byron' };

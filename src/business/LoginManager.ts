@@ -9,6 +9,7 @@ import { LoginRequestState } from '../models/LoginRequestState';
 import { HttpTimeout } from '../platform/http/HttpClient';
 import { parseDecimalInteger } from '../utilities/integers';
 import { rebuildAuthorizedApiClient } from './providers/apiClientProviders';
+import { registerTestReset } from '../utilities/testReset';
 
 /** What the login page's notifier offers the manager. */
 export interface LoginNotifier {
@@ -32,6 +33,8 @@ const STATUS_BY_HTTP: Record<number, HttpOperationStatus> = {
   422: HttpOperationStatus.unauthorizedClient,
   500: HttpOperationStatus.httpStatusInternalServerError,
 };
+
+registerTestReset(() => LoginManager.resetForTests());
 
 /** Runs the login of the cloud mode and publishes its states; one per process. */
 export class LoginManager {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../dal/DatabaseHelper';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { exportToCsv } from './exportToCsv';
 
@@ -8,12 +8,9 @@ let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
 });
 afterEach(async () => {
   await (await DatabaseHelper.getDatabase()).close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('the CSV export', () => {

@@ -5,7 +5,7 @@ import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
 import { withFakeCompanyServer } from '../test/withFakeCompanyServer';
 import { addLogSink } from '../utilities/logger';
-import { resetTimeoutsForTests, timeouts } from '../utilities/timeouts';
+import { timeouts } from '../utilities/timeouts';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
 import { getAppStore } from './providers/appStore';
@@ -15,9 +15,6 @@ let manager: LoginManager;
 
 beforeEach(() => {
   manager = LoginManager.instance;
-});
-afterEach(() => {
-  resetTimeoutsForTests();
 });
 
 const settingsUrl = () => `${fake.server.url}/api/guest-visits/company-settings`;

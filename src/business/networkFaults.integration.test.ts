@@ -13,7 +13,7 @@ import { HttpOperationStatus } from '../models/HttpOperationStatus';
 import { AppMode } from '../models/AppMode';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { withFakeCompanyServer } from '../test/withFakeCompanyServer';
-import { resetTimeoutsForTests, timeouts } from '../utilities/timeouts';
+import { timeouts } from '../utilities/timeouts';
 import { LoginManager } from './LoginManager';
 import { authorizedApiClientProvider } from './providers/apiClientProviders';
 import { AppModeController, appModeControllerProvider } from './providers/appModeControllerProvider';
@@ -29,7 +29,6 @@ beforeEach(async () => {
   await LoginManager.instance.loginWithCredentials(SEED.user.userName, SEED.user.password, SEED.company.code);
   expect(LoginManager.instance.lastStatus).toBe(HttpOperationStatus.httpStatusOk);
 });
-afterEach(() => resetTimeoutsForTests());
 
 const repository = async () => (await store.get(guestVisitRepositoryProvider)) as GuestVisitOnlineRepository;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

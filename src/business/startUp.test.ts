@@ -1,8 +1,6 @@
-import { getPlatform, resetPlatformForTests } from '../platform';
+import { getPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { startUp, startUpTexts } from './startUp';
-
-afterEach(() => resetPlatformForTests());
 
 const lock = (acquired: boolean) => async () => ({ acquired, release() {} });
 const noSeed = async () => {};

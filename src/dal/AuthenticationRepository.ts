@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform';
+import { registerTestReset } from '../utilities/testReset';
 
 /** Key of the access token in the protected credential store. */
 export const AUTH_TOKEN_KEY = 'authToken';
@@ -10,6 +11,8 @@ let defaultApiUrlOverride: string | null = null;
 export function setDefaultApiUrlForTests(url: string | null): void {
   defaultApiUrlOverride = url;
 }
+
+registerTestReset(() => setDefaultApiUrlForTests(null));
 
 /** The server address and whether the device is logged in; every read and write goes to storage. */
 export class AuthenticationRepository {

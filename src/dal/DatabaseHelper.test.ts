@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Database, DatabaseExecutor, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
@@ -14,14 +14,7 @@ let dbPath: string;
 beforeEach(async () => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
   dbPath = `${await platform.sqlite.getDatabasesPath()}/selvanto.sqlite`;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 const LOGOUT_KEEP = ['tGuestVisits', 'tLanguageResources', 'tGuestFirstNameSuggestions', 'tGuestLastNameSuggestions', 'tTranslateCaptions'];

@@ -2,6 +2,7 @@ import { PlainException } from '../exceptions/errors';
 import { getPlatform } from '../platform';
 import type { Database, DatabaseExecutor, SqlRow, SqlValue, Transaction } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
+import { registerTestReset } from '../utilities/testReset';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
@@ -20,6 +21,9 @@ export const UPGRADE_FALLBACK_KEEP_TABLES: readonly string[] = ['tGuestVisits', 
 
 /** The one opening of the shared connection, started at the first call and kept for the life of the process. */
 let opening: Promise<Database> | null = null;
+
+// Tests: the next test opens its own database on its own platform; the old connection goes with its platform.
+registerTestReset(() => DatabaseHelper.resetForTests());
 
 function joinPath(folder: string, name: string): string {
   if (folder === '') return name;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckoutNotFoundException, NotImplementedError, PinAlreadyInUseException, PinNotFoundException } from '../exceptions/errors';
 import { DbOperation } from '../models/DbOperation';
 import { GuestVisitModel, type GuestVisitFields } from '../models/GuestVisitModel';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { SqliteError, type Database } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -14,16 +14,12 @@ let db: Database;
 
 beforeEach(async () => {
   setPlatform(createMemoryPlatform());
-  DatabaseHelper.resetForTests();
   db = await DatabaseHelper.getDatabase();
   await SettingsRepository.setLanguageId(2);
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await db.close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 const T0 = 1_718_000_000_000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbOperation } from '../models/DbOperation';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Database, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
@@ -14,14 +14,11 @@ let db: Database;
 beforeEach(async () => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
   db = await DatabaseHelper.getDatabase();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 function row(key: string, languageId: number, value: string, extra: Partial<SqlRow> = {}): SqlRow {

@@ -1,5 +1,5 @@
 import { CustomTheme } from '../models/CustomTheme';
-import { setPlatform, resetPlatformForTests } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { languageIdOfLocale, SettingsRepository as S } from './SettingsRepository';
 
@@ -8,7 +8,6 @@ beforeEach(() => {
   p = createMemoryPlatform();
   setPlatform(p);
 });
-afterEach(() => resetPlatformForTests());
 
 /** What the store would hold after a restart: the encoded entries, read back by a fresh store. */
 async function restart(): Promise<void> {

@@ -1,4 +1,4 @@
-import { setPlatform, resetPlatformForTests } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { TokenQueryResponse } from '../http_operations/TokenQueryResponse';
 import { ApplicationRepository } from './ApplicationRepository';
@@ -12,7 +12,6 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
 });
-afterEach(() => resetPlatformForTests());
 
 const answer = (json: Record<string, unknown>) => TokenQueryResponse.fromJson({ companyName: 'Acme', companyCode: 'AC1', ...json });
 

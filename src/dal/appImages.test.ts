@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../models/NoteAttachment';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Database } from '../platform/sqlite/types';
 import { APP_IMAGES_DIR, getAppImagesDir, getBackgroundFile, getLogoFile, pickFileAndSaveLocal } from './appImages';
@@ -13,16 +13,12 @@ let db: Database | null = null;
 beforeEach(async () => {
   p = createMemoryPlatform();
   setPlatform(p);
-  DatabaseHelper.resetForTests();
   await SettingsRepository.setLanguageId(2);
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await db?.close();
   db = null;
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 const bytes = new Uint8Array([1, 2, 3]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatformForTests, setPlatform } from '../platform';
-import { resetPackagedAssetsForTests, setPackagedAssets } from '../platform/assets';
+import { setPlatform } from '../platform';
+import { setPackagedAssets } from '../platform/assets';
 import { createMemoryPlatform } from '../platform/memory';
 import { createNodePackagedAssets } from '../platform/nodeAssets';
 import type { Database } from '../platform/sqlite/types';
@@ -18,7 +18,6 @@ const loadText = vi.fn(async (path: string) => {
 
 beforeEach(async () => {
   setPlatform(createMemoryPlatform());
-  DatabaseHelper.resetForTests();
   files.clear();
   loadText.mockClear();
   setPackagedAssets({ loadText });
@@ -27,9 +26,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await db.close();
-  DatabaseHelper.resetForTests();
-  resetPackagedAssetsForTests();
-  resetPlatformForTests();
 });
 
 async function rows(table: string, column: string): Promise<{ name: unknown; usage: unknown }[]> {

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { errorReporterProvider, type ErrorReporter } from '../business/providers/errorReporterProvider';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { CustomTheme } from '../models/CustomTheme';
-import { appNavigator } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { buildAppTheme } from '../styles/buildAppTheme';
-import { resetCustomSnackBarForTests } from '../widgets/shared/showCustomSnackBar';
 import { HttpError, PinAlreadyInUseException } from './errors';
 import { GlobalFeedbackListener } from './GlobalFeedbackListener';
 
@@ -45,10 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetCustomSnackBarForTests());
-  cleanup();
-  appNavigator.resetForTests();
-  resetPlatformForTests();
   vi.useRealTimers();
 });
 

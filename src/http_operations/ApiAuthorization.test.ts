@@ -1,13 +1,12 @@
 import { AUTH_TOKEN_EXPIRATION_KEY, AUTH_TOKEN_KEY } from '../dal/AuthenticationRepository';
 import { AuthorizationFailure, UnauthorizedClient } from '../exceptions/errors';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { FakeHttpClient, jsonResponse } from '../test/fakeHttp';
 import {
   getApiAuthorizationToken,
   invalidateApiAuthorization,
   registerDevice,
-  resetTokenLockForTests,
   setHttpClientFactoryForTests,
   verifyCurrentPassword,
 } from './ApiAuthorization';
@@ -19,13 +18,8 @@ beforeEach(async () => {
   setPlatform(platform);
   http = new FakeHttpClient();
   setHttpClientFactoryForTests(() => http);
-  resetTokenLockForTests();
   await platform.asyncPreferences.setString('apiUrl', 'https://srv.test');
   await platform.asyncPreferences.setString('deviceGuid', 'selvanto_dev');
-});
-afterEach(() => {
-  setHttpClientFactoryForTests(null);
-  resetPlatformForTests();
 });
 
 const tokenAnswer = (token: string, expiresIn = 3600) => jsonResponse(200, { access_token: token, token_type: 'bearer', expires_in: expiresIn });

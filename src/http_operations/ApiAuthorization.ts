@@ -9,6 +9,7 @@ import { parseJsonLossless, strictIntOrNull } from '../models/jsonValues';
 import { timeouts } from '../utilities/timeouts';
 import { AppPlatform, HttpQueryType } from './HttpQueryType';
 import { tokenAnswerObject } from './TokenQueryResponse';
+import { registerTestReset } from '../utilities/testReset';
 
 let newHttpClient: () => HttpClient = () => createFetchHttpClient();
 let lock: Mutex | null = null;
@@ -26,6 +27,11 @@ export function resetTokenLockForTests(): void {
   lock = null;
   Object.assign(renewals, { begun: 0, running: false, lastFailure: null });
 }
+
+registerTestReset(() => {
+  setHttpClientFactoryForTests(null);
+  resetTokenLockForTests();
+});
 
 function tokenLock(): Mutex {
   return (lock ??= new Mutex());

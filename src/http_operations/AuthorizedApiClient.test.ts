@@ -2,7 +2,7 @@ import { AuthorizationFailure, HttpError, NoConnectionError, TimeoutError, Unaut
 import { FormatException } from '../platform/http/decodeAnswerText';
 import { createFetchHttpClient, decodeBody, HttpTimeout, HttpTransportFailure, type HttpClient } from '../platform/http/HttpClient';
 import { FakeHttpClient, jsonResponse } from '../test/fakeHttp';
-import { resetTimeoutsForTests, timeouts } from '../utilities/timeouts';
+import { timeouts } from '../utilities/timeouts';
 import { AuthorizedApiClient, serverMessageOf } from './AuthorizedApiClient';
 
 function clientWith(http: HttpClient, options: { loggedIn?: boolean; tokens?: () => Promise<string> } = {}) {
@@ -179,7 +179,6 @@ describe('server message and body text', () => {
 });
 
 describe('the fetch client', () => {
-  afterEach(() => resetTimeoutsForTests());
 
   it('gives up after the time limit even when the server answers later', async () => {
     timeouts.apiCallMs = 50;

@@ -2,8 +2,6 @@ import { isLosslessNumber } from 'lossless-json';
 import { strictIntOrNull } from './jsonValues';
 import { findNumbersNeedingText, numberTextReadingWithoutMarks, parseJsonLossless, setNumberTextReadingForTests } from './parseJsonLossless';
 
-afterEach(() => setNumberTextReadingForTests(null));
-
 const idOf = (text: string) => strictIntOrNull(parseJsonLossless(text) as Record<string, unknown>, 'id');
 
 /** The numbers the scan finds, as their texts. */

@@ -10,6 +10,7 @@
  * where the engine offers it (Chromium), else through lossless-json (Node 20 has the feature behind a flag).
  */
 import { LosslessNumber, parse as parseWithLosslessJson } from 'lossless-json';
+import { registerTestReset } from '../utilities/testReset';
 
 const PLAIN_INTEGER = /^-?\d{1,15}$/;
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -59,6 +60,8 @@ export function numberTextReadingWithoutMarks(): NumberTextReading {
 export function setNumberTextReadingForTests(reading: NumberTextReading | null): void {
   numberTextReading = reading ?? 'marked';
 }
+
+registerTestReset(() => setNumberTextReadingForTests(null));
 
 /** The index of the quote that closes a string whose text starts at `from`; the length when there is none. */
 function closingQuote(text: string, from: number): number {

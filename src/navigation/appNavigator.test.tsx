@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { appNavigator, appNavigatorKey } from './appNavigator';
@@ -34,11 +34,6 @@ async function goBack() {
 }
 
 const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route-id]')];
-
-afterEach(() => {
-  cleanup();
-  appNavigator.resetForTests();
-});
 
 describe('appNavigator', () => {
   it('does not exist before the navigator is drawn', () => {

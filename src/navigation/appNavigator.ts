@@ -1,6 +1,7 @@
 import { atom, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { HistorySync } from './HistorySync';
+import { registerTestReset } from '../utilities/testReset';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -177,6 +178,8 @@ export class AppNavigator {
 
 /** The one navigator of the application. */
 export const appNavigator = new AppNavigator();
+
+registerTestReset(() => appNavigator.resetForTests());
 
 /** The process-wide key of the navigator: its state while the navigator is on screen, else null. */
 export const appNavigatorKey = {

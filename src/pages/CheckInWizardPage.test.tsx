@@ -4,7 +4,7 @@ import { AppModePrefs } from '../business/AppModePrefs';
 import { AppMode } from '../models/AppMode';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
-import { renderPages, setUpPages, tearDownPages, textOf, toastText, type PageTestKit } from './pageTestKit';
+import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 
 let kit: PageTestKit;
 
@@ -12,7 +12,6 @@ beforeEach(() => {
   kit = setUpPages();
   vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);
 });
-afterEach(tearDownPages);
 
 async function showWizard(visit = new GuestVisitModel()) {
   renderPages(kit, <CheckInWizardPage guestVisit={visit} mode={CheckInMode.manual} />);

@@ -1,9 +1,10 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { CustomTheme } from '../models/CustomTheme';
 import type { CheckInMode } from '../widgets/checkin/CheckInMode';
 import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
@@ -44,11 +45,11 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
       }),
   );
   const [snack, setSnack] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const [scans] = useState(
     () =>
       new WizardScans({
-        isShown: () => mounted.current && (route?.isMounted() ?? true),
+        isShown: alive,
         push: (request) => appNavigator.push(scanPage(request)),
         snackBar: setSnack,
         listCameras: () => getPlatform().camera.availableCameras(),
@@ -59,12 +60,8 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
       }),
   );
   useEffect(() => {
-    mounted.current = true;
     wizard.start();
-    return () => {
-      mounted.current = false;
-      wizard.stop();
-    };
+    return () => wizard.stop();
   }, [wizard]);
   const s = useSyncExternalStore(wizard.subscribe, wizard.getSnapshot);
   const classic = s.template === CustomTheme.calvera;

@@ -8,7 +8,7 @@ import { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { CheckOut } from './CheckOut';
 import { ForgottenPin } from './ForgottenPin';
-import { renderPages, setUpPages, tearDownPages, textOf, toastText, type PageTestKit } from './pageTestKit';
+import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 
 let kit: PageTestKit;
 
@@ -17,7 +17,6 @@ beforeEach(() => {
   vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);
   renderPages(kit, <div>home</div>);
 });
-afterEach(tearDownPages);
 
 async function openCheckOut() {
   act(() => void appNavigator.push(<CheckOut />));

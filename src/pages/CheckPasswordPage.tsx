@@ -3,12 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
-import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { LoginManager } from '../business/LoginManager';
-import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { DefaultButton } from '../widgets/shared/DefaultButton';
@@ -18,7 +17,8 @@ import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
 import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
-import { confirmCheckPassword, confirmForgotPassword, PageTapGuard, type PasswordToast } from './passwordPageRules';
+import { useSubmit } from '../widgets/shared/useSubmit';
+import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './passwordPageRules';
 import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
 import { SetPasswordPage } from './SetPasswordPage';
 
@@ -43,28 +43,17 @@ export interface CheckPasswordPageProps {
 /** The cloud user's way out of a forgotten administrator password: their server password, checked by the server. */
 function ForgotPasswordDialog({ texts, onClose, showToast }: { texts: CheckTexts; onClose: (verified: boolean) => void; showToast: (toast: PasswordToast) => void }) {
   const { container, isTop } = useRouteLayer();
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const guard = useRef(new PageTapGuard()).current;
-  const shown = useRef(true);
-  const close = (verified: boolean) => {
-    guard.close(() => {
-      shown.current = false;
-      onClose(verified);
-    });
-  };
-  const confirm = () =>
-    void guard.run(async () => {
-      setBusy(true);
-      try {
-        const outcome = await confirmForgotPassword(text, (password) => LoginManager.instance.verifyCurrentUserPassword(password));
-        if (!shown.current) return;
-        if (outcome.ok) close(true);
-        else if (outcome.toast) showToast(outcome.toast);
-      } finally {
-        if (shown.current) setBusy(false);
-      }
-    });
+  const alive = usePageAlive();
+  const field = useTextController();
+  const submit = useSubmit(async () => {
+    const outcome = await confirmForgotPassword(field.current(), (password) => LoginManager.instance.verifyCurrentUserPassword(password));
+    if (!alive()) return;
+    if (outcome.ok) close(true);
+    else if (outcome.toast) showToast(outcome.toast);
+  });
+  const close = (verified: boolean) => submit.leave(() => onClose(verified));
+  const confirm = () => void submit.run();
+  const busy = submit.busy;
   return (
     <Dialog
       open
@@ -91,8 +80,8 @@ function ForgotPasswordDialog({ texts, onClose, showToast }: { texts: CheckTexts
           type="password"
           variant="outlined"
           label={texts.password}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
+          value={field.text}
+          onChange={(e) => field.setText(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'forgot-password-field', autoComplete: 'current-password' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
@@ -107,41 +96,30 @@ function ForgotPasswordDialog({ texts, onClose, showToast }: { texts: CheckTexts
 
 /** Asks for the administrator password before a staff page opens; closes with true once it was typed correctly. */
 export function CheckPasswordPage({ titleKey }: CheckPasswordPageProps) {
-  const store = useStore();
   const route = useRoute();
+  const shown = usePageAlive();
   const screen = useScreenContext();
   const frame = usePageFrameInfo();
   const texts = usePageTexts(CHECK_PASSWORD_TEXT_KEYS);
   const password = useTextController();
-  const typed = useRef('');
-  typed.current = password.text;
-  const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const guard = useRef(new PageTapGuard()).current;
   const forgotRunning = useRef(false);
 
-  const shown = () => route?.isMounted() ?? true;
   const toast = (t: PasswordToast) => {
     if (texts) showCustomSnackBar(frame.info.template, screen, texts[t.key as keyof CheckTexts] ?? t.key, { isError: t.isError });
   };
 
-  const onConfirm = () =>
-    void guard.run(async () => {
-      setBusy(true);
-      try {
-        const outcome = await confirmCheckPassword(typed.current);
-        if (!shown()) return;
-        if (outcome.toast) toast(outcome.toast);
-        if (outcome.ok) guard.close(() => route?.close(true));
-      } catch (error) {
-        if (shown()) new GlobalFeedback(store).error(error);
-      } finally {
-        if (shown()) setBusy(false);
-      }
-    });
+  const submit = useSubmit(async () => {
+    const outcome = await confirmCheckPassword(password.current());
+    if (!shown()) return;
+    if (outcome.toast) toast(outcome.toast);
+    if (outcome.ok) submit.leave(() => route?.close(true));
+  });
+  const onConfirm = () => void submit.run();
+  const busy = submit.busy;
 
   const openForgot = () => {
-    if (forgotRunning.current || guard.isClosed) return;
+    if (forgotRunning.current || submit.hasLeft()) return;
     forgotRunning.current = true;
     setDialogOpen(true);
   };
@@ -151,7 +129,7 @@ export function CheckPasswordPage({ titleKey }: CheckPasswordPageProps) {
     try {
       if (!verified || !shown() || !texts) return;
       const stored = await appNavigator.push<boolean>(<SetPasswordPage message={texts.please_enter_password} fromMenu={false} />);
-      if (stored === true && shown()) guard.close(() => route?.close(true));
+      if (stored === true && shown()) submit.leave(() => route?.close(true));
     } finally {
       forgotRunning.current = false;
     }

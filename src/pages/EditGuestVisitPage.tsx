@@ -13,6 +13,7 @@ import type { GuestType } from '../models/GuestType';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import type { VisitReason } from '../models/VisitReason';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import type { TextController } from '../widgets/shared/TextController';
@@ -47,7 +48,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
   const texts = usePageTexts(EDIT_TEXT_KEYS);
   const viewport = useViewport();
   const pinFocus = useRef<HTMLInputElement | null>(null);
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const controller = useMemo(() => {
     const reads = visitReads(store);
     return new EditController(guestVisit, {
@@ -63,7 +64,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
       repository: reads.repository,
       readVisit: reads.readVisit,
       now: () => Date.now(),
-      isShown: () => mounted.current && (route?.isMounted() ?? true),
+      isShown: alive,
       success: (m) => feedback.success(m),
       errorMessage: (m) => feedback.errorMessage(m),
       feedbackError: (e) => feedback.error(e),
@@ -80,26 +81,21 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useListErrorMessages(texts);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const opened = useRef(false);
   useEffect(() => {
     if (!texts || opened.current) return;
     opened.current = true;
     controller.open(texts).catch((e: unknown) => {
-      if (mounted.current) feedback.error(e);
+      if (alive()) feedback.error(e);
     });
-  }, [texts, controller, feedback]);
+  }, [texts, controller, feedback, alive]);
 
   const color = frame.info.generalFontColor;
   const { form, switches, cloud } = state;
   const field = (name: 'firstName' | 'lastName' | 'company' | 'email' | 'mobile' | 'contactName' | 'pin' | 'customType' | 'customReason'): TextController => ({
     text: form[name],
     setText: (t) => controller.setText(name, t),
+    current: () => controller.getSnapshot().form[name],
   });
   const t = (key: Parameters<typeof editLabel>[1]) => (texts ? editLabel(texts, key) : '');
   const stacked = isPhonePortrait(viewport);

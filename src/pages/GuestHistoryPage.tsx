@@ -7,7 +7,7 @@ import { historyCsvRows } from '../business/historyCsv';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { SettingsRepository } from '../dal/SettingsRepository';
-import { useElementWidth } from '../extensions/useElementWidth';
+import { useElementSize } from '../extensions/useElementSize';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
@@ -62,7 +62,7 @@ export function GuestHistoryPage() {
   const [locale, setLocale] = useState<AppLocale>(AppLanguage.italian.locale!);
   const [deleting, setDeleting] = useState<GuestVisitModel | null>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const barWidth = useElementWidth(bar);
+  const barWidth = useElementSize(bar).width;
 
   useEffect(() => {
     mounted.current = true;

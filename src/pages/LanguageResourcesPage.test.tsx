@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { LanguageResourcesPage } from './LanguageResourcesPage';
-import { renderPages, setUpPages, tearDownPages, textOf } from './pageTestKit';
+import { renderPages, setUpPages, textOf } from './pageTestKit';
 
 // A small table, so every case can be read at a glance; the page's labels fall back to their spaced keys.
 const FIXTURE: [string, number, string][] = [
@@ -28,7 +28,6 @@ beforeEach(async () => {
   act(() => void appNavigator.push(<LanguageResourcesPage />));
   await waitFor(() => expect(screen.getByTestId('language-resources-page').getAttribute('data-loading')).toBe('false'));
 });
-afterEach(tearDownPages);
 
 const shown = () => screen.queryAllByTestId('text-row').map((r) => `${r.getAttribute('data-key')}/${r.getAttribute('data-language')}`);
 

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { LoginManager } from '../business/LoginManager';
 import { AppModePrefs } from '../business/AppModePrefs';
-import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState } from '../models/LoginRequestState';
 import { appNavigator } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { resetCustomSnackBarForTests } from '../widgets/shared/showCustomSnackBar';
 import { LoginPage } from './LoginPage';
 
 vi.mock('./MaterialHome', () => ({ MaterialHome: () => <div>home page</div> }));
@@ -61,18 +59,7 @@ beforeEach(async () => {
   platform = createMemoryPlatform();
   setPlatform(platform);
   await platform.cachedPreferences.setInt('language_id', 2);
-  LoginManager.resetForTests();
   manager = LoginManager.instance;
-});
-
-afterEach(async () => {
-  act(() => resetCustomSnackBarForTests());
-  cleanup();
-  appNavigator.resetForTests();
-  vi.restoreAllMocks();
-  (await DatabaseHelper.getDatabase()).close?.();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('the login page', () => {
@@ -92,11 +79,9 @@ describe('the login page', () => {
 
   it.each([
     ['failedAuthentication', LoginRequestState.failedAuthentication, HttpOperationStatus.httpStatusOk, 'authenticationFailedTitle', 'incorrectUsernameOrPassword'],
-    ['voidUsernameOrPassword', LoginRequestState.voidUsernameOrPassword, HttpOperationStatus.notExecuted, 'authenticationFailedTitle', 'voidUsernameOrPassword'],
     ['userNotAuthorized', LoginRequestState.userNotAuthorized, HttpOperationStatus.httpStatusUnauthorized, 'authenticationFailedTitle', 'authenticationNotAuthorized'],
     ['a server error', LoginRequestState.errorAuthenticationHttpRequest, HttpOperationStatus.httpStatusInternalServerError, 'authenticationFailedTitle', HTTP_OPERATION_TEXT_KEYS.httpStatusInternalServerError],
-    ['a time-out', LoginRequestState.errorAuthenticationHttpRequest, HttpOperationStatus.timeout, 'authenticationFailedTitle', HTTP_OPERATION_TEXT_KEYS.timeout],
-    ['a not-found answer', LoginRequestState.errorAuthenticationHttpRequest, HttpOperationStatus.httpStatusNotFound, 'authenticationFailedTitle', 'incorrectUsernameOrPassword'],
+    // Every state's alert and every status's message, case by case: loginPageRules.test.ts.
   ])('%s: its alert over the form, which is back to input', async (_case, state, status, titleKey, bodyKey) => {
     await mountLoginPage();
     await publish(state, status);

@@ -23,8 +23,9 @@ import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
 import { ScaleDownText } from '../widgets/shared/ScaleDownText';
+import type { TextController } from '../widgets/shared/TextController';
 import { OpenInNewIcon, RestartIcon, VisibilityIcon, VisibilityOffIcon } from './loginIcons';
-import { useLoginPageController, type LiveTextController, type LoginPageController } from './loginPageController';
+import { useLoginPageController, type LoginPageController } from './loginPageController';
 import { alertTexts, ALERT_OK_LABEL, LINK_FAILED_TEXT, LOGIN_BUTTON_LABEL, loginContentFor, passwordEyeColor, withoutWhitespace } from './loginPageRules';
 import { MaterialHome } from './MaterialHome';
 import { StartGate } from './StartGate';
@@ -52,7 +53,7 @@ function LoginField({
   end,
   testId,
 }: {
-  controller: LiveTextController;
+  controller: TextController;
   label: string;
   hint: string;
   color: Argb;

@@ -6,7 +6,7 @@ import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
 import { homeMetrics } from './materialHomeLayout';
 import { MaterialHome } from './MaterialHome';
-import { renderPages, setUpPages, setWindowSize, tearDownPages, textOf, type PageTestKit } from './pageTestKit';
+import { renderPages, setUpPages, setWindowSize, textOf, type PageTestKit } from './pageTestKit';
 
 let kit: PageTestKit;
 
@@ -15,7 +15,6 @@ beforeEach(() => {
   vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);
   setWindowSize(1280, 800);
 });
-afterEach(tearDownPages);
 
 async function showHome() {
   renderPages(kit, <MaterialHome />);

@@ -9,9 +9,6 @@ import { companySettingsProvider, isScanBusinessCardModeProvider, isScanQrCodeMo
 import { homeViewModelProvider, type HomeViewModel } from '../business/providers/homeViewModelProvider';
 import { settingsRevisionProvider } from '../business/providers/settingsRevisionProvider';
 import { readExhibitionMode } from '../business/exhibitionMode';
-import { DatabaseHelper } from '../dal/DatabaseHelper';
-import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
-import { SettingsRepository } from '../dal/SettingsRepository';
 import { isPortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { AppMode } from '../models/AppMode';
@@ -19,6 +16,7 @@ import { CustomTheme } from '../models/CustomTheme';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { assetUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
 import { argbToCss, type Argb } from '../styles/argb';
 import { fontFamilies } from '../styles/fonts';
@@ -30,12 +28,16 @@ import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground
 import { LANGUAGE_ITEMS, LanguageFlagButton, LanguagePopupMenu, useCurrentLanguageCode } from '../widgets/shared/LanguageMenu';
 import { MakerLink } from '../widgets/shared/MakerLink';
 import { Menu } from '../widgets/shared/Menu';
-import { useCurrentLanguageId } from '../widgets/shared/usePageTexts';
+import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
+import { useSubmit } from '../widgets/shared/useSubmit';
 import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
 import { CheckOut } from './CheckOut';
 import { homeMetrics, type HomeMetrics } from './materialHomeLayout';
 
 const homeViewLoadable = loadable(homeViewModelProvider);
+
+/** The page's own text: the check-in label of the exhibition mode. */
+const HOME_TEXT_KEYS = ['access'] as const;
 
 /**
  * The home view to draw. A rebuild caused by a change of what the view watches (language, settings revision,
@@ -220,7 +222,6 @@ function Placeholder({ children }: { children: ReactNode }) {
 function useHomeOwnReads(isShown: () => boolean) {
   const store = useStore();
   const [exhibition, setExhibition] = useState(false);
-  const [accessLabel, setAccessLabel] = useState('');
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -229,20 +230,13 @@ function useHomeOwnReads(isShown: () => boolean) {
     readExhibitionMode(store)
       .then((on) => isShown() && setExhibition(on))
       .catch(() => undefined);
-    // _loadText
-    void (async () => {
-      const db = await DatabaseHelper.getDatabase();
-      const languageId = await SettingsRepository.getLanguageId();
-      const text = await LanguageResourcesRepository.getLanguageResourceByKey('access', { db, languageId });
-      if (isShown()) setAccessLabel(text);
-    })().catch(() => undefined);
     // _prefetchCompanySettings: at hand when a check-in starts.
     void (async () => {
       const mode = await store.get(appModeControllerProvider);
       if (mode === AppMode.online) await store.get(companySettingsProvider);
     })().catch(() => undefined);
   }, [store, isShown]);
-  return { exhibition, accessLabel };
+  return { exhibition };
 }
 
 /** The kiosk's resting page: the company's titles over the template, check-in and check-out, the flags. */
@@ -250,38 +244,26 @@ export function MaterialHome() {
   const store = useStore();
   const route = useRoute();
   const viewport = useViewport();
-  const mounted = useRef(true);
-  const isShown = useRef(() => mounted.current && (route?.isMounted() ?? true)).current;
-  const { exhibition, accessLabel } = useHomeOwnReads(isShown);
+  const isShown = usePageAlive();
+  const { exhibition } = useHomeOwnReads(isShown);
+  const accessLabel = usePageTexts(HOME_TEXT_KEYS)?.access ?? '';
   const view = useHomeView();
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Check-in leaves the page once; check-out opens one page at a time over it.
+  const taps = useSubmit();
 
   const onCheckin = () => {
-    if (leaving.current || !isShown()) return;
-    leaving.current = true;
-    store.set(isScanBusinessCardModeProvider);
-    store.set(isScanQrCodeModeProvider);
-    store.get(companySettingsProvider).catch(() => undefined);
-    const wizard = <CheckInWizardPage guestVisit={new GuestVisitModel()} mode={CheckInMode.manual} />;
-    if (route) void route.replace(wizard);
-    else void appNavigator.replace(wizard);
-  };
-
-  const opening = useRef(false);
-  const onCheckout = () => {
-    if (opening.current || leaving.current || !isShown()) return;
-    opening.current = true;
-    void appNavigator.push(<CheckOut />).finally(() => {
-      opening.current = false;
+    if (!isShown()) return;
+    taps.leave(() => {
+      store.set(isScanBusinessCardModeProvider);
+      store.set(isScanQrCodeModeProvider);
+      store.get(companySettingsProvider).catch(() => undefined);
+      const wizard = <CheckInWizardPage guestVisit={new GuestVisitModel()} mode={CheckInMode.manual} />;
+      if (route) void route.replace(wizard);
+      else void appNavigator.replace(wizard);
     });
   };
+
+  const onCheckout = () => void taps.run(() => appNavigator.push(<CheckOut />));
 
   if (view.state === 'loading') {
     return (

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { globalFeedbackProvider } from '../business/providers/globalFeedbackProvider';
 import { languageControllerProvider } from '../business/providers/languageControllerProvider';
-import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
-import { appNavigator } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { ModeSelectionPage } from './ModeSelectionPage';
 
@@ -27,14 +25,6 @@ beforeEach(async () => {
   const platform = createMemoryPlatform();
   setPlatform(platform);
   await platform.cachedPreferences.setInt('language_id', 1);
-});
-
-afterEach(async () => {
-  cleanup();
-  appNavigator.resetForTests();
-  (await DatabaseHelper.getDatabase()).close?.();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('the mode selection page', () => {

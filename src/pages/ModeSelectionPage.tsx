@@ -3,17 +3,15 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useStore } from 'jotai';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { CustomTheme } from '../models/CustomTheme';
 import { assetUrl, productLogo, productLogoBlackWhite } from '../resources/assetPaths';
 import { argbToCss } from '../styles/argb';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
+import { useSubmit } from '../widgets/shared/useSubmit';
 import { usePageLook } from './pageLook';
-import { useSingleFlight } from './singleFlight';
 
 export const MODE_SELECTION_TEXT_KEYS = ['choose_mode', 'online_mode', 'offline_mode', 'online_mode_subtitle', 'offline_mode_subtitle'] as const;
 
@@ -73,16 +71,13 @@ function ModeTile({ image, title, line1, line2, onTap, testId }: { image: string
  * further taps are ignored.
  */
 export function ModeSelectionPage({ onOfflineSelected, onOnlineSelected }: ModeSelectionPageProps) {
-  const store = useStore();
   const { isLoading, look } = usePageLook(MODE_SELECTION_TEXT_KEYS);
   const minHeight = useContentMinHeight();
-  const flight = useSingleFlight();
+  const choice = useSubmit();
   const color = argbToCss(look.generalFontColor);
   const isCalvera = look.template === CustomTheme.calvera;
 
-  const choose = (callback: () => Promise<void>) => () => {
-    void flight.run(callback).catch((error: unknown) => new GlobalFeedback(store).error(error));
-  };
+  const choose = (callback: () => Promise<void>) => () => void choice.run(callback);
 
   let content: ReactNode;
   if (isLoading) {

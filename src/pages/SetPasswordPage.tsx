@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { useEffect, useState } from 'react';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
@@ -14,7 +13,8 @@ import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
 import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
-import { confirmSetPassword, PageTapGuard } from './passwordPageRules';
+import { useSubmit } from '../widgets/shared/useSubmit';
+import { confirmSetPassword } from './passwordPageRules';
 import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
 
 export const SET_PASSWORD_TEXT_KEYS = [
@@ -39,52 +39,37 @@ export interface SetPasswordPageProps {
 
 /** Sets the administrator password, or changes it after the current one; closes with true once one is stored. */
 export function SetPasswordPage({ message, fromMenu }: SetPasswordPageProps) {
-  const store = useStore();
   const route = useRoute();
+  const shown = usePageAlive();
   const screen = useScreenContext();
   const viewport = useViewport();
   const frame = usePageFrameInfo();
   const keys = message === '' ? SET_PASSWORD_TEXT_KEYS : [...SET_PASSWORD_TEXT_KEYS, message];
   const texts = usePageTexts<string>(keys);
   const [wasSet, setWasSet] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
-  const guard = useRef(new PageTapGuard()).current;
   const current = useTextController();
   const next = useTextController();
   const confirmation = useTextController();
-  const typed = useRef({ current: '', next: '', confirmation: '' });
-  typed.current = { current: current.text, next: next.text, confirmation: confirmation.text };
 
   useEffect(() => {
-    let alive = true;
     SettingsRepository.isPasswordSet()
-      .then((set) => alive && setWasSet(set))
-      .catch(() => alive && setWasSet(false));
-    return () => {
-      alive = false;
-    };
-  }, []);
+      .then((set) => shown() && setWasSet(set))
+      .catch(() => shown() && setWasSet(false));
+  }, [shown]);
 
-  const shown = () => route?.isMounted() ?? true;
   const isChange = fromMenu && wasSet === true;
 
-  const onConfirm = () =>
-    void guard.run(async () => {
-      if (!texts) return;
-      setBusy(true);
-      try {
-        const outcome = await confirmSetPassword({ isChange, current: typed.current.current, newPassword: typed.current.next, confirmation: typed.current.confirmation });
-        if (!shown() || !outcome.toast) return;
-        showCustomSnackBar(frame.info.template, screen, texts[outcome.toast.key] ?? outcome.toast.key, { isError: outcome.toast.isError });
-        if (outcome.ok) guard.close(() => route?.close(true));
-      } catch (error) {
-        if (shown()) new GlobalFeedback(store).error(error);
-      } finally {
-        if (shown()) setBusy(false);
-      }
-    });
+  const submit = useSubmit(async () => {
+    if (!texts) return;
+    const outcome = await confirmSetPassword({ isChange, current: current.current(), newPassword: next.current(), confirmation: confirmation.current() });
+    if (!shown() || !outcome.toast) return;
+    showCustomSnackBar(frame.info.template, screen, texts[outcome.toast.key] ?? outcome.toast.key, { isError: outcome.toast.isError });
+    if (outcome.ok) submit.leave(() => route?.close(true));
+  });
+  const onConfirm = () => void submit.run();
+  const busy = submit.busy;
 
-  const onCancel = () => guard.close(() => route?.close());
+  const onCancel = () => submit.leave(() => route?.close());
 
   const ready = texts !== null && frame.ready && wasSet !== null;
   const color = frame.info.generalFontColor;

@@ -5,7 +5,7 @@ import { settingsRevisionProvider } from '../business/providers/settingsRevision
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
-import { renderPages, setUpPages, setWindowSize, tearDownPages, textOf, type PageTestKit } from './pageTestKit';
+import { renderPages, setUpPages, setWindowSize, textOf, type PageTestKit } from './pageTestKit';
 import { Settings } from './Settings';
 
 let kit: PageTestKit;
@@ -16,7 +16,6 @@ beforeEach(async () => {
   setWindowSize(1280, 800);
   await SettingsRepository.setLanguageId(1);
 });
-afterEach(tearDownPages);
 
 async function showSettings(): Promise<HTMLElement> {
   renderPages(kit, <Settings />);

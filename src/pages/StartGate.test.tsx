@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { AppModePrefs } from '../business/AppModePrefs';
 import { appModeControllerProvider } from '../business/providers/appModeControllerProvider';
@@ -41,11 +41,6 @@ function mount(mode: Outcome<AppMode | null>, template: Outcome<CustomTheme>) {
   );
   return store;
 }
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 describe('the start gate', () => {
   it.each([

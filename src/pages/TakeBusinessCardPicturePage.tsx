@@ -13,7 +13,7 @@ import { getPlatform } from '../platform';
 import type { CameraDescription } from '../platform/camera/cameraTypes';
 import { fontFamilies } from '../styles/fonts';
 import { debugLog } from '../utilities/logger';
-import { useElementWidth } from '../extensions/useElementWidth';
+import { useElementSize } from '../extensions/useElementSize';
 import { ArrowBackIcon, materialIcon } from '../widgets/shared/icons';
 import { fallbackText } from '../widgets/shared/usePageTexts';
 import { BusinessCardPhotoController, type BusinessCardPhotoPorts } from './businessCardPhoto/BusinessCardPhotoController';
@@ -102,7 +102,7 @@ export function TakeBusinessCardPicturePage({ camera }: TakeBusinessCardPictureP
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   const video = useRef<HTMLVideoElement>(null);
   const finder = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(finder);
+  const width = useElementSize(finder).width;
   const gestures = useViewFinderGestures(c);
   useEffect(() => c.open(), [c]);
   const held = c.cameraController;

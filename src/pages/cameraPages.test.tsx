@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppModePrefs } from '../business/AppModePrefs';
 import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
-import { renderPages, setUpPages, tearDownPages, textOf, toastText, type PageTestKit } from './pageTestKit';
+import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 import { QrAction, QrScannerPage } from './QrScannerPage';
 import { TakeBusinessCardPicturePage } from './TakeBusinessCardPicturePage';
 
@@ -14,7 +14,6 @@ beforeEach(() => {
   vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);
   renderPages(kit, <div data-testid="below">below</div>);
 });
-afterEach(tearDownPages);
 
 describe('the QR scanner page', () => {
   it('draws its title and guide, and closes with the badge number the camera reads', async () => {

@@ -2,33 +2,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoginManager } from '../business/LoginManager';
 import { AppModeController, appModeControllerProvider } from '../business/providers/appModeControllerProvider';
-import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { loginProvider } from '../business/providers/loginProvider';
 import { LoggedUserRepository } from '../dal/LoggedUserRepository';
 import { HttpOperationResponse } from '../http_operations/HttpOperationResponse';
 import { LoginRequestState } from '../models/LoginRequestState';
-import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
-import type { TextController } from '../widgets/shared/TextController';
+import { useTextController, type TextController } from '../widgets/shared/TextController';
+import { useSubmit } from '../widgets/shared/useSubmit';
 import { loginAlertFor, LOGIN_TEXT_KEYS, returnsToInput, welcomeMessage, type LoginAlertKind, type LoginTextKey } from './loginPageRules';
 import { usePageLook, type PageLook } from './pageLook';
-import { useOnce, useSingleFlight } from './singleFlight';
-
-/** A field's text whose latest value is also readable synchronously (a tap right after typing sees it). */
-export interface LiveTextController extends TextController {
-  current(): string;
-}
-
-function useLiveText(): LiveTextController {
-  const latest = useRef('');
-  const [text, setTextState] = useState('');
-  const setText = useCallback((t: string) => {
-    latest.current = t;
-    setTextState(t);
-  }, []);
-  return useMemo(() => ({ text, setText, current: () => latest.current }), [text, setText]);
-}
 
 /** The alert on screen: its kind and, for a failed request, the message of the outcome. */
 export interface LoginAlert {
@@ -48,9 +32,9 @@ export interface LoginPageController {
   readonly isLoading: boolean;
   readonly look: PageLook<LoginTextKey>;
   readonly state: LoginRequestState;
-  readonly username: LiveTextController;
-  readonly password: LiveTextController;
-  readonly companyCode: LiveTextController;
+  readonly username: TextController;
+  readonly password: TextController;
+  readonly companyCode: TextController;
   readonly isPasswordVisible: boolean;
   togglePasswordVisible(): void;
   readonly alert: LoginAlert | null;
@@ -86,7 +70,7 @@ export function openExternalSite(url: string): boolean {
  */
 export function useLoginPageController(exits: LoginPageExits): LoginPageController {
   const store = useStore();
-  const route = useRoute();
+  const shown = usePageAlive();
   const screen = useScreenContext();
   const manager = LoginManager.instance;
   const state = useAtomValue(loginProvider);
@@ -96,33 +80,23 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
     // Still logged in, also when the shared state already said success and so did not change.
     if (manager.currentState === LoginRequestState.success) void welcomeRef.current();
   });
-  const username = useLiveText();
-  const password = useLiveText();
-  const companyCode = useLiveText();
+  const username = useTextController();
+  const password = useTextController();
+  const companyCode = useTextController();
   const [isPasswordVisible, setPasswordVisible] = useState(false);
   const [alert, setAlert] = useState<LoginAlert | null>(null);
   const [linkFailed, setLinkFailed] = useState(false);
-  const flight = useSingleFlight();
-  // Its own flight: the way back stays open while a login runs.
-  const backFlight = useSingleFlight();
-  const leave = useOnce();
+  const flight = useSubmit();
+  // Its own flight: the way back stays open while a login runs; its leave is the page's one way off the stack.
+  const backFlight = useSubmit();
+  const leave = backFlight.leave;
   const welcomeShown = useRef(false);
-  const mounted = useRef(false);
   const lookRef = useRef(look);
   lookRef.current = look;
   const exitsRef = useRef(exits);
   exitsRef.current = exits;
   const screenRef = useRef(screen);
   screenRef.current = screen;
-
-  const shown = useCallback(() => mounted.current && (route?.isMounted() ?? true), [route]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The alert of a state, and the last status it is judged by, are taken when the state is drawn.
   const drawn = useMemo(() => ({ state, alert: loginAlertFor(state, manager.lastStatus), status: manager.lastStatus }), [state, manager]);
@@ -162,7 +136,7 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
     const { message, rich } = welcomeMessage(lookRef.current.texts.welcome, firstName);
     showCustomSnackBar(lookRef.current.template, screenRef.current, message, { richMessage: rich, isError: false });
     if (!shown()) return;
-    leave.run(() => exitsRef.current.home());
+    leave(() => exitsRef.current.home());
   }, [shown, leave]);
   const welcomeRef = useRef(welcome);
   welcomeRef.current = welcome;
@@ -180,21 +154,17 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
   const doLogin = useCallback(
     (code: string) => {
       // Once the way back has started, the page is leaving: no login starts any more.
-      if (backFlight.isRunning || leave.hasRun) return;
-      void flight
-        .run(async () => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          await manager.loginWithCredentials(username.current(), password.current(), code);
-        })
-        .catch((error: unknown) => {
-          if (shown()) new GlobalFeedback(store).error(error);
-        });
+      if (backFlight.isRunning() || backFlight.hasLeft()) return;
+      void flight.run(async () => {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        await manager.loginWithCredentials(username.current(), password.current(), code);
+      });
     },
-    [flight, backFlight, leave, manager, username, password, shown, store],
+    [flight, backFlight, manager, username, password],
   );
 
   const onLoginPressed = useCallback(() => {
-    if (flight.isRunning) return;
+    if (flight.isRunning()) return;
     companyCode.setText('');
     doLogin('');
   }, [flight, companyCode, doLogin]);
@@ -202,14 +172,10 @@ export function useLoginPageController(exits: LoginPageExits): LoginPageControll
   const onCompanyCodeConfirmed = useCallback(() => doLogin(companyCode.current()), [doLogin, companyCode]);
 
   const onBackToModeChoice = useCallback(() => {
-    void backFlight
-      .run(async () => {
-        await store.set(appModeControllerProvider, AppModeController.clearMode());
-        if (shown()) leave.run(() => exitsRef.current.startGate());
-      })
-      .catch((error: unknown) => {
-        if (shown()) new GlobalFeedback(store).error(error);
-      });
+    void backFlight.run(async () => {
+      await store.set(appModeControllerProvider, AppModeController.clearMode());
+      if (shown()) leave(() => exitsRef.current.startGate());
+    });
   }, [backFlight, store, shown, leave]);
 
   const onNoCredentials = useCallback(() => {

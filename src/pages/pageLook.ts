@@ -1,23 +1,26 @@
 import { useStore } from 'jotai';
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
-import { languageControllerLoadable } from '../business/providers/languageControllerProvider';
-import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { CustomTheme } from '../models/CustomTheme';
-import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import type { Argb } from '../styles/argb';
 import { ThemeStyle } from '../styles/ThemeStyle';
 import { MakerLink } from '../widgets/shared/MakerLink';
+import { usePageTexts } from '../widgets/shared/usePageTexts';
 
 /** The text of the maker link, read with the page's own texts in one go. */
 const MAKER_LINK_KEY = 'made_by_calvera';
 
-/** What the mode selection and login pages draw from the stored settings and the text table. */
-export interface PageLook<K extends string> {
+/** The stored settings the mode selection and login pages are drawn with. */
+export interface PageFrameLook {
   readonly template: CustomTheme;
   readonly generalFontColor: Argb;
   readonly backgroundFile: string | null;
+}
+
+/** What the mode selection and login pages draw from the stored settings and the text table. */
+export interface PageLook<K extends string> extends PageFrameLook {
   readonly texts: Readonly<Record<K, string>>;
   readonly makerLink: ReactNode;
 }
@@ -29,26 +32,14 @@ export function placeholderTexts<K extends string>(keys: readonly K[]): Record<K
   return texts;
 }
 
-export function initialPageLook<K extends string>(keys: readonly K[]): PageLook<K> {
-  return { template: CustomTheme.calvera, generalFontColor: 0xffffffff, backgroundFile: null, texts: placeholderTexts(keys), makerLink: null };
-}
+export const INITIAL_FRAME_LOOK: PageFrameLook = Object.freeze({ template: CustomTheme.calvera, generalFontColor: 0xffffffff, backgroundFile: null });
 
-/** Reads the template, colour, background and the page's texts in the stored language, then builds the maker link. */
-export async function loadPageLook<K extends string>(keys: readonly K[]): Promise<PageLook<K>> {
-  const languageId = await SettingsRepository.getLanguageId();
+/** Reads the template, background and general text colour (else the template's default). */
+export async function loadPageFrameLook(): Promise<PageFrameLook> {
   const template = await SettingsRepository.getThemeTemplate();
   const backgroundFile = await SettingsRepository.getBackgroundFile();
-  const all = await LanguageResourcesRepository.getTexts([...keys, MAKER_LINK_KEY], { languageId });
   const stored = await SettingsRepository.getGeneralFontColor();
-  const generalFontColor = (stored ?? template.defaultGeneralFontColor) >>> 0;
-  // What getCalveraLogoImgLink draws, without a second trip to the database for its text. In the template's maker
-  // colour where it has one, as on the home page: the general text colour can vanish on the light foot of a
-  // background (white on ocean's last wave).
-  const makerColor = ThemeStyle.fromTemplate(template).makerLogoColor ?? generalFontColor;
-  const makerLink = createElement(MakerLink, { text: all[MAKER_LINK_KEY], color: makerColor });
-  const texts = {} as Record<K, string>;
-  for (const key of keys) texts[key] = all[key];
-  return { template, generalFontColor, backgroundFile, texts, makerLink };
+  return { template, backgroundFile, generalFontColor: (stored ?? template.defaultGeneralFontColor) >>> 0 };
 }
 
 export interface PageLookState<K extends string> {
@@ -57,66 +48,62 @@ export interface PageLookState<K extends string> {
 }
 
 /**
- * Loads the page's look after its first frame (running `afterFirstLoad` before the progress gives way), and again
- * whenever the interface language changes to another id. A load that finds the page gone changes nothing; one
- * that fails keeps the last look and says why through the feedback channel.
+ * Loads the page's look after its first frame, its texts through usePageTexts (so they follow the language), then
+ * runs `afterFirstLoad` with both at hand before the progress gives way. A load that finds the page gone changes
+ * nothing; one that fails keeps the defaults and says why through the feedback channel.
  */
 export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad?: (look: PageLook<K>) => Promise<void>): PageLookState<K> {
   const store = useStore();
-  const route = useRoute();
-  const [state, setState] = useState<PageLookState<K>>(() => ({ isLoading: true, look: initialPageLook(keys) }));
-  const keysRef = useRef(keys);
+  const alive = usePageAlive();
+  const allKeys = useMemo(() => [...keys, MAKER_LINK_KEY], [keys]);
+  const texts = usePageTexts(allKeys);
+  const [frame, setFrame] = useState<PageFrameLook | null>(null);
+  const [afterDone, setAfterDone] = useState(false);
   const afterRef = useRef(afterFirstLoad);
   afterRef.current = afterFirstLoad;
   const started = useRef(false);
-  const mounted = useRef(false);
-  const latest = useRef<PageLook<K>>(state.look);
+  const loaded = useRef(false);
+
+  const look = useMemo<PageLook<K>>(() => {
+    const f = frame ?? INITIAL_FRAME_LOOK;
+    const shown = texts ?? placeholderTexts(allKeys);
+    const own = {} as Record<K, string>;
+    for (const key of keys) own[key] = shown[key];
+    // What getCalveraLogoImgLink draws, without a second trip to the database for its text. In the template's maker
+    // colour where it has one, as on the home page: the general text colour can vanish on the light foot of a
+    // background (white on ocean's last wave).
+    const makerColor = ThemeStyle.fromTemplate(f.template).makerLogoColor ?? f.generalFontColor;
+    const makerLink = texts ? createElement(MakerLink, { text: shown[MAKER_LINK_KEY], color: makerColor }) : null;
+    return { ...f, texts: own, makerLink };
+  }, [frame, texts, keys, allKeys]);
+  const lookRef = useRef(look);
+  lookRef.current = look;
 
   useEffect(() => {
-    mounted.current = true;
-    const shown = () => mounted.current && (route?.isMounted() ?? true);
-    const feedback = new GlobalFeedback(store);
-
-    const load = async (): Promise<void> => {
-      try {
-        const look = await loadPageLook(keysRef.current);
-        latest.current = look;
-        if (shown()) setState((s) => ({ ...s, look }));
-      } catch (error) {
-        if (shown()) feedback.error(error);
-      }
-    };
-
     // Once per page, also when a development double mount runs this effect twice.
-    if (!started.current) {
-      started.current = true;
-      void (async () => {
-        await load();
-        try {
-          await afterRef.current?.(latest.current);
-        } catch (error) {
-          if (shown()) feedback.error(error);
-        }
-        if (shown()) setState((s) => ({ ...s, isLoading: false }));
-      })();
-    }
+    if (loaded.current) return;
+    loaded.current = true;
+    loadPageFrameLook()
+      .then((f) => alive() && setFrame(f))
+      .catch((error: unknown) => {
+        if (!alive()) return;
+        setFrame(INITIAL_FRAME_LOOK);
+        new GlobalFeedback(store).error(error);
+      });
+  }, [store, alive]);
 
-    const languageId = () => {
-      const v = store.get(languageControllerLoadable);
-      return v.state === 'hasData' ? v.data.languageId : null;
-    };
-    let previous = languageId();
-    const unsubscribe = store.sub(languageControllerLoadable, () => {
-      const next = languageId();
-      const before = previous;
-      previous = next;
-      if (next !== null && next !== before) void load();
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [store, route]);
+  useEffect(() => {
+    if (started.current || frame === null || texts === null) return;
+    started.current = true;
+    void (async () => {
+      try {
+        await afterRef.current?.(lookRef.current);
+      } catch (error) {
+        if (alive()) new GlobalFeedback(store).error(error);
+      }
+      if (alive()) setAfterDone(true);
+    })();
+  }, [frame, texts, store, alive]);
 
-  return state;
+  return { isLoading: !afterDone, look };
 }

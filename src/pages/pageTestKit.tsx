@@ -1,42 +1,36 @@
 // Test-only: the app's pages on an in-memory platform, inside the real navigator, theme and feedback listener.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { LoginManager } from '../business/LoginManager';
-import { resetAppStoreForTests } from '../business/providers/appStore';
-import { DatabaseHelper } from '../dal/DatabaseHelper';
+import { getAppStore } from '../business/providers/appStore';
 import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { GlobalFeedbackListener } from '../exceptions/GlobalFeedbackListener';
 import { AppLanguage } from '../models/AppLanguage';
 import { CustomTheme } from '../models/CustomTheme';
-import { appNavigator, pageStackAtom } from '../navigation/appNavigator';
+import { pageStackAtom } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { resetMenuStateForTests } from '../widgets/shared/MenuState';
-import { resetCustomSnackBarForTests } from '../widgets/shared/showCustomSnackBar';
 import { buildRootTheme } from './AppRoot';
 
 export interface PageTestKit {
   platform: MemoryPlatform;
-  store: ReturnType<typeof resetAppStoreForTests>;
+  store: ReturnType<typeof getAppStore>;
   /** Pages on the stack, bottom first. */
   depth(): number;
   /** The elements on the stack, bottom first. */
   stack(): readonly ReactNode[];
 }
 
-/** A fresh platform, database, state container and navigator; nothing is drawn yet. */
+/**
+ * A fresh memory platform under the app's state container; nothing is drawn yet. Everything else starts clean
+ * already: the unit set-up resets every singleton after each test (src/test/resetAllForTests.ts).
+ */
 export function setUpPages(): PageTestKit {
   const platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
-  LoginManager.resetForTests();
-  appNavigator.resetForTests();
-  resetMenuStateForTests();
-  const store = resetAppStoreForTests();
+  const store = getAppStore();
   return {
     platform,
     store,
@@ -56,15 +50,6 @@ export function renderPages(kit: PageTestKit, first: ReactNode) {
       </ThemeProvider>
     </Provider>,
   );
-}
-
-export function tearDownPages(): void {
-  act(() => resetCustomSnackBarForTests());
-  cleanup();
-  appNavigator.resetForTests();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
-  vi.restoreAllMocks();
 }
 
 /** The text a key shows in a language (the built-in table, or the key's fallback). */

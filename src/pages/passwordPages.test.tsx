@@ -6,7 +6,7 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
 import { CheckPasswordPage } from './CheckPasswordPage';
-import { deferred, renderPages, setUpPages, tearDownPages, textOf, toastText, type PageTestKit } from './pageTestKit';
+import { deferred, renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 import { SetPasswordPage } from './SetPasswordPage';
 
 let kit: PageTestKit;
@@ -15,7 +15,6 @@ beforeEach(() => {
   kit = setUpPages();
   renderPages(kit, <div>page beneath</div>);
 });
-afterEach(tearDownPages);
 
 /** Pushes a page and waits until its fields are drawn; `result` settles when it closes. */
 async function open(page: React.ReactNode, fieldLabelKey: string) {
@@ -40,17 +39,12 @@ async function toastIs(key: string) {
   await waitFor(() => expect(toastText()).toBe(expected));
 }
 
+// The rules of each confirm, case by case, are in passwordPageRules.test.ts; these show the pages bound to them.
 describe('the set-password page', () => {
   it.each([
     // case, stored before, fromMenu, current, new, confirmation, toast, closes with true, password after
     ['first password from the menu', null, true, null, 'abc', 'abc', 'password_set_successfully', true, 'abc'],
     ['wrong current password, even with differing new ones', 'old', true, 'nope', 'a', 'b', 'current_password_incorrect', false, 'old'],
-    ['current password with a trailing blank', 'old', true, 'old ', 'n', 'n', 'current_password_incorrect', false, 'old'],
-    ['new passwords that differ', 'old', true, 'old', 'new', 'New', 'new_passwords_do_not_match', false, 'old'],
-    ['new passwords differing only by a blank', null, true, null, 'new', 'new ', 'new_passwords_do_not_match', false, null],
-    ['both new fields empty with a password set', 'old', true, 'old', '', '', 'please_enter_password', false, 'old'],
-    ['both new fields empty with none set', null, true, null, '', '', 'please_enter_password', false, null],
-    ['an empty new password against a typed confirmation', 'old', true, 'old', '', 'x', 'please_enter_password', false, 'old'],
     ['a change', 'old', true, 'old', 'new', 'new', 'password_changed_successfully', true, 'new'],
     ['not from the menu: no current password asked', 'old', false, null, ' n ', ' n ', 'password_set_successfully', true, ' n '],
   ] as const)('%s', async (_case, before, fromMenu, current, next, confirmation, toast, closes, after) => {
@@ -129,8 +123,6 @@ describe('the check-password page', () => {
   it.each([
     ['the right password', 'secret', 'secret', 'password_correct', true],
     ['a trailing blank', 'secret', 'secret ', 'incorrect_password', false],
-    ['another letter case', 'secret', 'Secret', 'incorrect_password', false],
-    ['no password set', null, '', 'incorrect_password', false],
   ] as const)('%s', async (_case, stored, typed, toast, closes) => {
     if (stored !== null) await SettingsRepository.setPassword(stored);
     const page = await open(<CheckPasswordPage titleKey="settings" />, 'password');

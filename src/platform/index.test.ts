@@ -1,7 +1,6 @@
-import { getPlatform, resetPlatformForTests, setPlatform, type Platform } from './index';
+import { getPlatform, setPlatform, type Platform } from './index';
 
 describe('platform registry', () => {
-  afterEach(() => resetPlatformForTests());
   it('refuses use before installation and gives back what was installed', () => {
     expect(() => getPlatform()).toThrow('platform not installed');
     const p = {} as Platform;

@@ -1,9 +1,6 @@
 import { startFakeServer, type FakeServer } from '../../e2e/server/FakeServer';
-import { LoginManager } from '../business/LoginManager';
-import { resetAppStoreForTests } from '../business/providers/appStore';
 import { setDefaultApiUrlForTests } from '../dal/AuthenticationRepository';
-import { resetTokenLockForTests } from '../http_operations/ApiAuthorization';
-import { resetPlatformForTests, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 
 /** The fake company server of a test file and the memory platform of the running test. */
@@ -30,16 +27,11 @@ export function withFakeCompanyServer(): FakeCompanyServer {
     fake.server.reset();
     fake.platform = createMemoryPlatform();
     setPlatform(fake.platform);
-    resetAppStoreForTests();
-    resetTokenLockForTests();
     setDefaultApiUrlForTests(fake.server.url);
-    LoginManager.resetForTests();
   });
   afterEach(() => {
     // The server refuses any request whose shape departs from the contract; none may have been refused.
     expect(fake.server.state.requests.filter((r) => r.refusal).map((r) => `${r.route}: ${r.refusal}`)).toEqual([]);
-    setDefaultApiUrlForTests(null);
-    resetPlatformForTests();
   });
   return fake;
 }

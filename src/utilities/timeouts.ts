@@ -1,3 +1,5 @@
+import { registerTestReset } from './testReset';
+
 /** Every time limit in one place, so tests can shorten them instead of waiting. */
 export const timeouts = {
   /** A data call of the authorised client, per attempt. */
@@ -14,3 +16,5 @@ const defaults = { ...timeouts };
 export function resetTimeoutsForTests(): void {
   Object.assign(timeouts, defaults);
 }
+
+registerTestReset(resetTimeoutsForTests);

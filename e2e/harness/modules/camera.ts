@@ -67,8 +67,8 @@ function outcome(result: unknown): ScanOutcome {
   return { kind: 'none' };
 }
 
-export function register(hs: Record<string, unknown>): void {
-  hs.camera = {
+export function createCameraHarness(): CameraHarness {
+  return {
     async scenario(code) {
       await install();
       return cameraScenario(getPlatform().camera, code, () => {});
@@ -101,5 +101,5 @@ export function register(hs: Record<string, unknown>): void {
       await scans.goToBusinessCardScan();
       return merged;
     },
-  } satisfies CameraHarness;
+  };
 }

@@ -70,8 +70,8 @@ function canvasCamera(width: number, height: number) {
   };
 }
 
-export function register(hs: Record<string, unknown>): void {
-  hs.cameraBench = {
+export function createCameraBenchHarness(): CameraBenchHarness {
+  return {
     async timeDecode(width, height, runs) {
       const ctx = canvasOf(width, height);
       drawCode(ctx, TEXT);
@@ -135,5 +135,5 @@ export function register(hs: Record<string, unknown>): void {
       }
       return out;
     },
-  } satisfies CameraBenchHarness;
+  };
 }

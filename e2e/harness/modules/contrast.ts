@@ -68,8 +68,8 @@ async function pixels(base64: string): Promise<ImageData> {
   return context.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
-export function register(harness: Record<string, unknown>): void {
-  harness.contrast = {
+export function createContrastHarness(): ContrastHarness {
+  return {
     controls() {
       const found = [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')].filter(
         (el) => !(el as HTMLButtonElement).disabled && el.getAttribute('aria-disabled') !== 'true' && isShown(el),
@@ -100,5 +100,5 @@ export function register(harness: Record<string, unknown>): void {
       }
       return best;
     },
-  } satisfies ContrastHarness;
+  };
 }

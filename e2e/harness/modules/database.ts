@@ -32,8 +32,8 @@ export interface DatabaseHarness {
   exportVisits(): Promise<ExportCheck>;
 }
 
-export function register(h: Record<string, unknown>): void {
-  h.database = {
+export function createDatabaseHarness(): DatabaseHarness {
+  return {
     async status() {
       await install();
       const db = await DatabaseHelper.getDatabase();
@@ -84,5 +84,5 @@ export function register(h: Record<string, unknown>): void {
         await sqlite.deleteDatabase(checkPath);
       }
     },
-  } satisfies DatabaseHarness;
+  };
 }

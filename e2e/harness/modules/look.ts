@@ -208,8 +208,8 @@ async function settled(): Promise<void> {
   await new Promise((r) => requestAnimationFrame(() => r(null)));
 }
 
-export function register(harness: Record<string, unknown>): void {
-  harness.look = {
+export function createLookHarness(): LookHarness {
+  return {
     async render(options) {
       await ensurePlatform();
       const prefs = getPlatform().cachedPreferences;
@@ -249,5 +249,5 @@ export function register(harness: Record<string, unknown>): void {
         .then((result) => events.push(`${label} closed with ${String(result)}`));
     },
     depth: () => appNavigator.depth,
-  } satisfies LookHarness;
+  };
 }

@@ -49,8 +49,8 @@ async function onlineRepository(): Promise<GuestVisitOnlineRepository> {
   return repository;
 }
 
-export function register(h: Record<string, unknown>): void {
-  const harness: OnlineHarness = {
+export function createOnlineHarness(): OnlineHarness {
+  return {
     async logIn(companyCode, userName, password) {
       await install();
       const store = getAppStore();
@@ -103,5 +103,4 @@ export function register(h: Record<string, unknown>): void {
       return { onWorker: isBackgroundDecodingAvailable(), heads };
     },
   };
-  h.online = harness;
 }

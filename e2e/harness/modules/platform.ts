@@ -35,14 +35,28 @@ async function dumpIndexedDb(): Promise<string[]> {
   return out;
 }
 
-async function rawVault(): Promise<{ key: CryptoKey; record: { iv: Uint8Array; data: ArrayBuffer } }> {
+async function rawVault(): Promise<{ key: CryptoKey; record: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } }> {
   const { createStore, get: idbGet } = await import('idb-keyval');
   const vault = createStore('selvanto-credentials', 'vault');
-  return { key: (await idbGet('key', vault))!, record: (await idbGet('value:authToken', vault))! };
+  const key = await idbGet<CryptoKey>('key', vault);
+  const record = await idbGet<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('value:authToken', vault);
+  if (!key || !record) throw new Error('no sealed credential in the vault');
+  return { key, record };
 }
 
-export function register(h: Record<string, unknown>): void {
-  h.platform = {
+/** What the platform tests drive: each call reads or writes the real browser adapters. */
+export interface PlatformHarness {
+  write(token: string): Promise<void>;
+  read(): Promise<Record<string, unknown>>;
+  storageDump(): Promise<string[]>;
+  inspectSeal(): Promise<Record<string, unknown>>;
+  documents(): Promise<Record<string, unknown>>;
+  share(): Promise<string>;
+  device(): Promise<Record<string, unknown>>;
+}
+
+export function createPlatformHarness(): PlatformHarness {
+  return {
     async write(token: string) {
       const p = await get();
       await p.cachedPreferences.setString('company_name', 'Rossi SpA');
@@ -94,7 +108,7 @@ export function register(h: Record<string, unknown>): void {
       const { key, record } = await rawVault();
       const exportRefused = await crypto.subtle.exportKey('raw', key).then(() => false, () => true);
       const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['decrypt']);
-      const otherDecrypts = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, other, record.data).then(() => true, () => false);
+      const otherDecrypts = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, other, record.data).then(() => true, () => false);
       return {
         algorithm: key.algorithm.name,
         extractable: key.extractable,

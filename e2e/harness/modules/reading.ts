@@ -35,7 +35,7 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function register(h: Record<string, unknown>): void {
+export function createReadingHarness(): ReadingHarness {
   const harness: ReadingHarness = {
     numberTextReading: () => numberTextReadingWithoutMarks(),
     readIds(texts) {
@@ -68,5 +68,5 @@ export function register(h: Record<string, unknown>): void {
       timeouts.apiCallMs = ms;
     },
   };
-  h.reading = harness;
+  return harness;
 }

@@ -37,7 +37,7 @@ const READERS = {
 const heap = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
 const collect = () => (window as unknown as { gc: () => void }).gc();
 
-export function register(h: Record<string, unknown>): void {
+export function createReadingBenchHarness(): ReadingBenchHarness {
   let text = '';
   const harness: ReadingBenchHarness = {
     numberTextReading: () => `${currentNumberTextReading()} (with a \\u0000 escape: ${numberTextReadingWithoutMarks()})`,
@@ -60,5 +60,5 @@ export function register(h: Record<string, unknown>): void {
       return { ms, held, grown };
     },
   };
-  h.readingBench = harness;
+  return harness;
 }

@@ -7,7 +7,7 @@ export interface SettingsHarness {
   open(): Promise<CachedPreferenceStore>;
 }
 
-export function register(h: Record<string, unknown>): void {
+export function createSettingsHarness(): SettingsHarness {
   let store: Promise<CachedPreferenceStore> | null = null;
-  h.settings = { open: () => (store ??= openIdbCachedStore()) } satisfies SettingsHarness;
+  return { open: () => (store ??= openIdbCachedStore()) };
 }

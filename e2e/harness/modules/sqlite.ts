@@ -8,6 +8,6 @@ export interface SqliteHarness {
 }
 
 /** The real worker-backed factory; creating it starts nothing until a test makes its first call. */
-export function register(h: Record<string, unknown>): void {
-  h.sqlite = { factory: createBrowserDatabaseFactory(), terminateWorker: terminateDatabaseWorkerForTests } satisfies SqliteHarness;
+export function createSqliteHarness(): SqliteHarness {
+  return { factory: createBrowserDatabaseFactory(), terminateWorker: terminateDatabaseWorkerForTests };
 }

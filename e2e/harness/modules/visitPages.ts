@@ -54,7 +54,7 @@ async function visitOf(guestId: number): Promise<GuestVisitModel> {
   return visit;
 }
 
-export function register(harness: Record<string, unknown>): void {
+export function createVisitPagesHarness(): VisitPagesHarness {
   const pages: VisitPagesHarness = {
     async seedFreeVisit(fields, signature) {
       await install();
@@ -115,5 +115,5 @@ export function register(harness: Record<string, unknown>): void {
       await SettingsRepository.setPassword(password);
     },
   };
-  harness.visitPages = pages;
+  return pages;
 }

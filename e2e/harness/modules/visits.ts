@@ -79,8 +79,8 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-export function register(h: Record<string, unknown>): void {
-  h.visits = {
+export function createVisitsHarness(): VisitsHarness {
+  return {
     async save(fields) {
       await install();
       return outcome(async () => String(await repo.saveGuestVisit(new GuestVisitModel(fields))));
@@ -186,5 +186,5 @@ export function register(h: Record<string, unknown>): void {
       }
       return times;
     },
-  } satisfies VisitsHarness;
+  };
 }

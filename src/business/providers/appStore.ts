@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { registerTestReset } from '../../utilities/testReset';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -8,6 +9,8 @@ let store: Store = createStore();
 export function getAppStore(): Store {
   return store;
 }
+
+registerTestReset(() => void resetAppStoreForTests());
 
 /** Tests only: a fresh, empty container. */
 export function resetAppStoreForTests(): Store {

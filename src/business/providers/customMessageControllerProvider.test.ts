@@ -2,10 +2,10 @@ import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { GuestType } from '../../models/GuestType';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppModePrefs } from '../AppModePrefs';
-import { getAppStore, resetAppStoreForTests } from './appStore';
+import { getAppStore } from './appStore';
 import { _loadWithTypes, CustomMessageController, customMessageControllerProvider, readCustomMessageFor } from './customMessageControllerProvider';
 
 let platform: MemoryPlatform;
@@ -16,17 +16,12 @@ const types = (...ids: number[]) => ids.map((id) => new GuestType(id, `type ${id
 beforeEach(async () => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
-  resetAppStoreForTests();
   await SettingsRepository.setLanguageId(1);
   await AppModePrefs.save(AppMode.offline);
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await (await DatabaseHelper.getDatabase()).close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('building the state', () => {

@@ -1,9 +1,8 @@
 import { createStore } from 'jotai';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { CustomTheme } from '../../models/CustomTheme';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { generalFontColorProvider } from './generalFontColorProvider';
 import { homeTemplateProvider } from './homeTemplateProvider';
@@ -15,13 +14,6 @@ let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
-});
-
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 async function signIn(companyName: string) {

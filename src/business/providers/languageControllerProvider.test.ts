@@ -1,10 +1,9 @@
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppLanguage } from '../../models/AppLanguage';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { localeTag } from '../LanguageController';
 import { currentLocaleProvider, languageControllerLoadable, languageControllerProvider } from './languageControllerProvider';
@@ -15,14 +14,7 @@ let store: ReturnType<typeof createStore>;
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
   store = createStore();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {

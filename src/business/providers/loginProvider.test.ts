@@ -3,8 +3,6 @@ import { LoginManager } from '../LoginManager';
 import { resetAppStoreForTests } from './appStore';
 import { loginProvider } from './loginProvider';
 
-beforeEach(() => LoginManager.resetForTests());
-
 it('publishes the manager’s states while watched, and lets go when nothing watches', async () => {
   const store = resetAppStoreForTests();
   const manager = LoginManager.instance;

@@ -21,7 +21,6 @@ import {
   PinNotFoundException,
   UploadFileFailedException,
 } from '../../exceptions/errors';
-import { setHttpClientFactoryForTests } from '../../http_operations/ApiAuthorization';
 import { AppMode } from '../../models/AppMode';
 import { DbOperation } from '../../models/DbOperation';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
@@ -62,8 +61,6 @@ function file(name: string, bytes: Uint8Array) {
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 beforeEach(async () => {
-  DatabaseHelper.resetForTests();
-  setHttpClientFactoryForTests(null);
   store = getAppStore();
   await store.set(appModeControllerProvider, AppModeController.setMode(AppMode.online));
   await logIn(aurora);

@@ -4,12 +4,11 @@ import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineReposito
 import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository';
 import { HttpError, PlainException } from '../../exceptions/errors';
 import { AppMode } from '../../models/AppMode';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { resetTokenLockForTests } from '../../http_operations/ApiAuthorization';
 import { rebuildAuthorizedApiClient } from './apiClientProviders';
 import { AppModeController, appModeControllerProvider } from './appModeControllerProvider';
-import { getAppStore, resetAppStoreForTests } from './appStore';
+import { getAppStore } from './appStore';
 import {
   companySettingsProvider,
   companySettingsRepositoryProvider,
@@ -79,15 +78,10 @@ async function setMode(mode: AppMode): Promise<void> {
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  store = resetAppStoreForTests();
-  resetTokenLockForTests();
+  store = getAppStore();
   seen = [];
   failErrorLog = false;
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetPlatformForTests();
 });
 
 const allLists: Atom<Promise<unknown[]>>[] = [guestTypesProvider, visitReasonsProvider, guestRolesProvider, guestContactsProvider, guestGatesProvider, guestMessagesProvider];

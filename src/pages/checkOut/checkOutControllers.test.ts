@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineRepository';
 import { CheckoutNotFoundException, HttpError, PinNotFoundException } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { CHECK_OUT_TEXT_KEYS, FORGOTTEN_PIN_TEXT_KEYS, type CheckOutTexts, type ForgottenPinTexts } from './checkOutRules';
 import { CheckOutController, type CheckOutDeps, type PageToast } from './CheckOutController';
@@ -110,12 +110,9 @@ describe('check-out by PIN', () => {
     const repo = new GuestVisitOfflineRepository();
     beforeEach(() => {
       setPlatform(createMemoryPlatform());
-      DatabaseHelper.resetForTests();
     });
     afterEach(async () => {
       await (await DatabaseHelper.getDatabase()).close();
-      DatabaseHelper.resetForTests();
-      resetPlatformForTests();
     });
 
     it('closes the open visit of the PIN; the PIN 0 finds nothing', async () => {

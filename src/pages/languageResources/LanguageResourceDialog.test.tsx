@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { PlainException } from '../../exceptions/errors';
 import { LanguageResourceModel } from '../../models/LanguageResourceModel';
 import { appNavigator } from '../../navigation/appNavigator';
-import { deferred, renderPages, setUpPages, tearDownPages, textOf } from '../pageTestKit';
+import { deferred, renderPages, setUpPages, textOf } from '../pageTestKit';
 import { LanguageResourceDialog } from './LanguageResourceDialog';
 
 type OnSave = (text: LanguageResourceModel) => Promise<LanguageResourceModel | null>;
@@ -18,7 +18,6 @@ beforeEach(() => {
   onSave = vi.fn<OnSave>(async (t) => LanguageResourceModel.fromJson({ ...t.toJson(), resourceId: next++ }));
   onClose = vi.fn();
 });
-afterEach(tearDownPages);
 
 async function openDialog(resource: LanguageResourceModel | null = null) {
   act(() => void appNavigator.push(<LanguageResourceDialog resource={resource} onSave={onSave} onClose={onClose} />));

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { HttpError, StateError } from '../../exceptions/errors';
 import { LanguageResourceModel } from '../../models/LanguageResourceModel';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { Database } from '../../platform/sqlite/types';
 import { localLanguageResources } from '../../resources/localLanguageResources';
@@ -38,18 +38,12 @@ async function table(): Promise<string[]> {
 
 beforeEach(async () => {
   setPlatform(createMemoryPlatform());
-  DatabaseHelper.resetForTests();
   db = await DatabaseHelper.getDatabase();
   await db.delete('tLanguageResources');
   for (const t of [text('check_in', 2, 'Check in'), text('device_only', 1, 'Solo qui')]) await db.insert('tLanguageResources', t.toDbMap());
   server = { getAll: vi.fn(), save: vi.fn(async (t: LanguageResourceModel) => LanguageResourceModel.fromJson({ ...t.toJson(), resourceId: 77 })) };
   noAddress = false;
   changed = 0;
-});
-afterEach(() => {
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
-  vi.restoreAllMocks();
 });
 
 describe('the download', () => {

@@ -1,5 +1,5 @@
 import { AppModePrefs } from '../../business/AppModePrefs';
-import { getAppStore, resetAppStoreForTests } from '../../business/providers/appStore';
+import { getAppStore } from '../../business/providers/appStore';
 import { globalFeedbackProvider } from '../../business/providers/globalFeedbackProvider';
 import { settingsRevisionProvider } from '../../business/providers/settingsRevisionProvider';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
@@ -7,7 +7,7 @@ import { LanguageResourcesRepository } from '../../dal/LanguageResourcesReposito
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { SettingsExits } from './SettingsController';
 import { SettingsPageController } from './SettingsPageController';
@@ -34,8 +34,6 @@ const text = (key: string, languageId = 1) => LanguageResourcesRepository.getLan
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
-  resetAppStoreForTests();
   shown = true;
   const calls: string[] = [];
   exits = {
@@ -49,10 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await (await DatabaseHelper.getDatabase()).close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('opening', () => {

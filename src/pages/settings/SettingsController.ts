@@ -13,7 +13,7 @@ import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
 import type { GuestGate } from '../../models/GuestGate';
 import { WHITE, type Argb } from '../../styles/argb';
-import { SingleFlight } from '../singleFlight';
+import { SubmitFlight } from '../../widgets/shared/useSubmit';
 import {
   COLOR_NAMES, COLORS, EMPTY_TEXTS, listenerGateCorrection, loadedColors, loadTimeGateCorrection, SETTINGS_TEXT_KEYS,
   SWITCHES, TEXT_ROW_NAMES, TEXT_ROWS, type ColorName, type GateCorrection, type SettingsTexts, type SwitchName, type TextRowName,
@@ -89,8 +89,8 @@ export class SettingsController {
   private readonly listeners = new Set<() => void>();
   readonly customMessages: CustomMessageController;
   readonly feedback: GlobalFeedback;
-  /** Pushes, picks and the mode change: a second tap while one runs is ignored. */
-  readonly flight = new SingleFlight();
+  /** Pushes, picks and the mode change: a second tap while one runs, or once the page is gone, is ignored. */
+  readonly flight = new SubmitFlight({ alive: () => this.shown(), onError: (error) => this.feedback.error(error) });
 
   constructor(
     readonly store: JotaiStore,

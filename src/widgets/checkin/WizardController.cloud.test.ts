@@ -4,13 +4,12 @@ import { LoginManager } from '../../business/LoginManager';
 import { AppModeController, appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
 import { getAppStore } from '../../business/providers/appStore';
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { TimeoutError } from '../../exceptions/errors';
 import { setHttpClientFactoryForTests } from '../../http_operations/ApiAuthorization';
 import { AppMode } from '../../models/AppMode';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { resetTimeoutsForTests, timeouts } from '../../utilities/timeouts';
+import { timeouts } from '../../utilities/timeouts';
 import { withFakeCompanyServer } from '../../test/withFakeCompanyServer';
 import { kinds, loaded, openWizard, until } from '../../test/wizardHarness';
 import { CheckInMode } from './CheckInMode';
@@ -20,14 +19,9 @@ const fake = withFakeCompanyServer();
 const MESSAGES = ['guestMessage:701', 'guestMessage:702', 'guestMessage:703'];
 
 beforeEach(async () => {
-  DatabaseHelper.resetForTests();
   setHttpClientFactoryForTests(null);
   await getAppStore().set(appModeControllerProvider, AppModeController.setMode(AppMode.online));
   await LoginManager.instance.loginWithCredentials(SEED.user.userName, SEED.user.password, SEED.company.code);
-});
-
-afterEach(() => {
-  resetTimeoutsForTests();
 });
 
 const open = (visit?: GuestVisitModel) => openWizard(getAppStore(), visit);

@@ -5,9 +5,9 @@ import { LanguageResourcesRepository } from '../../dal/LanguageResourcesReposito
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { TimeoutError } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { resetTimeoutsForTests, timeouts } from '../../utilities/timeouts';
+import { timeouts } from '../../utilities/timeouts';
 import { deferred, kinds, loaded, openWizard, until } from '../../test/wizardHarness';
 
 let platform: MemoryPlatform;
@@ -16,16 +16,11 @@ const text = (key: string, languageId = 1) => LanguageResourcesRepository.getLan
 beforeEach(async () => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
   await platform.cachedPreferences.setString('appMode', 'offline');
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
-  resetTimeoutsForTests();
   await (await DatabaseHelper.getDatabase()).close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('the free-mode wizard load', () => {

@@ -3,7 +3,7 @@ import { LanguageResourcesRepository } from '../../dal/LanguageResourcesReposito
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { BusinessCardModel } from '../../models/BusinessCardModel';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { resetPlatformForTests, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { deferred, kinds, loaded, openWizard, type WizardRig } from '../../test/wizardHarness';
 import { CheckInMode } from './CheckInMode';
@@ -14,16 +14,12 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 beforeEach(async () => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  DatabaseHelper.resetForTests();
   await platform.cachedPreferences.setString('appMode', 'offline');
   await SettingsRepository.setPrivacyText('Gentile {name} {surname}', 1);
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await (await DatabaseHelper.getDatabase()).close();
-  DatabaseHelper.resetForTests();
-  resetPlatformForTests();
 });
 
 async function ready(): Promise<WizardRig> {

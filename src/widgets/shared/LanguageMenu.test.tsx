@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPages, setUpPages, tearDownPages, type PageTestKit } from '../../pages/pageTestKit';
+import { renderPages, setUpPages, type PageTestKit } from '../../pages/pageTestKit';
 import { LANGUAGE_ITEMS, languageMenuFlagDiameter, LanguagePopupMenu } from './LanguageMenu';
 
 let kit: PageTestKit;
 beforeEach(() => {
   kit = setUpPages();
 });
-afterEach(tearDownPages);
 
 describe('the language menu', () => {
   it.each([

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef } from 'react';
 import { languageControllerLoadable, languageControllerProvider } from '../../business/providers/languageControllerProvider';
 import { clampSize, isPhone } from '../../extensions/screen';
+import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
 import { assetUrl } from '../../resources/assetPaths';
 
@@ -77,25 +78,6 @@ export function LanguageFlagButton({ item, diameter, selected }: { item: Languag
   );
 }
 
-/** The height the parent allows the column, or the screen height when it sets no bound. */
-function useAvailableHeight(ref: RefObject<HTMLElement | null>, fallback: number): number {
-  const [height, setHeight] = useState(fallback);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const h = el.getBoundingClientRect().height;
-      setHeight(h > 0 ? h : window.innerHeight);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return height;
-}
-
 /**
  * The column of flags along the side of a page held sideways. It fills the height its parent gives it, sizes the
  * flags to fit, and scrolls when even the smallest flags do not.
@@ -104,7 +86,7 @@ export function LanguagePopupMenu() {
   const viewport = useViewport();
   const phone = isPhone(viewport);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const available = useAvailableHeight(scrollRef, viewport.height);
+  const { height: available } = useElementSize(scrollRef);
   const current = useCurrentLanguageCode();
   const m = languageMenuMetrics(phone);
   const diameter = languageMenuFlagDiameter(available, phone);

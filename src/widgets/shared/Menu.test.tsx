@@ -6,7 +6,7 @@ import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { appNavigator } from '../../navigation/appNavigator';
 import { useRoute } from '../../navigation/RouteContext';
-import { deferred, renderPages, setUpPages, tearDownPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
+import { deferred, renderPages, setUpPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
 import { getAppBar } from './getAppBar';
 import { getDefaultAppContainer } from './getDefaultAppContainer';
 import { Menu } from './Menu';
@@ -43,15 +43,13 @@ function useMode(mode: AppMode | null | 'loading') {
 beforeEach(() => {
   kit = setUpPages();
 });
-afterEach(tearDownPages);
 
+// The entries of every mode, and the gate's every road, case by case: MenuState.test.ts.
 describe('the menu entries', () => {
   it.each([
     ['free mode', AppMode.offline, false, ['home', 'guestHistory', 'settings', 'info']],
-    ['cloud mode', AppMode.online, false, ['home', 'guestHistory', 'settings', 'logout', 'info']],
     ['cloud mode, impersonating user', AppMode.online, true, ['home', 'guestHistory', 'settings', 'languageResources', 'logout', 'info']],
     ['mode still loading', 'loading', false, ['home', 'guestHistory', 'settings', 'info']],
-    ['no mode stored', null, false, ['home', 'guestHistory', 'settings', 'info']],
   ] as const)('%s', async (_case, mode, impersonated, expected) => {
     useMode(mode);
     if (impersonated) await kit.platform.asyncPreferences.setBool('isImpersonate', true);

@@ -7,6 +7,7 @@ import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
 import { fallbackText } from './usePageTexts';
+import { registerTestReset } from '../../utilities/testReset';
 
 /** The menu's texts, looked up once per opening, in this order. */
 export const MENU_TEXT_KEYS = [
@@ -111,6 +112,8 @@ let logoutRunning = false;
 export function resetMenuStateForTests(): void {
   logoutRunning = false;
 }
+
+registerTestReset(resetMenuStateForTests);
 
 /**
  * One opening of the side menu: its entries' actions. An action that starts a password, database or server call

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { toTitleCaseWords } from '../../utilities/TitleCaseWordsTextInputFormatter';
 import { getDefaultCancelButton, getDefaultConfirmButton } from './formButtons';
@@ -9,7 +9,6 @@ import { buildNameAutocompleteField, buildSurnameAutocompleteField, NO_SUGGESTIO
 import { useTextController } from './TextController';
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

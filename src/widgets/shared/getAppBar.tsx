@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { homeTemplateOrDefaultProvider } from '../../business/providers/homeTemplateProvider';
 import { currentLocaleProvider } from '../../business/providers/languageControllerProvider';
 import { isPhone, isPhonePortrait } from '../../extensions/screen';
-import { useElementWidth } from '../../extensions/useElementWidth';
+import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
 import { assetUrl, companyLogoFallback, type TemplateName } from '../../resources/assetPaths';
 import { argbToCss } from '../../styles/argb';
@@ -47,7 +47,7 @@ export interface AppBarProps {
 
 function AppBar({ companyName, logoFile, pageTitle, showCompanyInfo = true }: AppBarProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  const { width } = useElementSize(ref);
   const viewport = useViewport();
   const template = useAtomValue(homeTemplateOrDefaultProvider);
   const locale = useAtomValue(currentLocaleProvider);

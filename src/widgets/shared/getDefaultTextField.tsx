@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useRef, type ChangeEvent, type CompositionEvent, type KeyboardEvent, type RefObject } from 'react';
 import { isPhone } from '../../extensions/screen';
-import { useElementWidth } from '../../extensions/useElementWidth';
+import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { ResStyles } from '../../styles/ResStyles';
@@ -75,7 +75,7 @@ export function focusNextField(from: HTMLInputElement | HTMLTextAreaElement): vo
 function DefaultTextField({ controller, label, color, options }: { controller: TextController; label: string; color: Argb; options: DefaultTextFieldOptions }) {
   const outer = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
-  const available = useElementWidth(outer);
+  const { width: available } = useElementSize(outer);
   const viewport = useViewport();
   const padding = options.padding ?? 10;
   const compact = available < 900;

@@ -5,7 +5,7 @@ import { CustomTheme } from '../../models/CustomTheme';
 import { appNavigator } from '../../navigation/appNavigator';
 import { AppNavigatorView } from '../../navigation/AppNavigatorView';
 import { ThemeStyle } from '../../styles/ThemeStyle';
-import { reserveToastTicket, resetCustomSnackBarForTests, showCustomSnackBar } from './showCustomSnackBar';
+import { reserveToastTicket, showCustomSnackBar } from './showCustomSnackBar';
 
 const ctx = { themeStyle: ThemeStyle.fromTemplate(CustomTheme.ocean) };
 
@@ -27,9 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetCustomSnackBarForTests());
-  cleanup();
-  appNavigator.resetForTests();
   vi.useRealTimers();
 });
 

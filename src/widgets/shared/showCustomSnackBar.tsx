@@ -10,6 +10,7 @@ import { argbToCss, type Argb } from '../../styles/argb';
 import { fontFamilies } from '../../styles/fonts';
 import { ResColors } from '../../styles/ResColors';
 import type { ScreenContext } from '../../styles/themeStyleContext';
+import { registerTestReset } from '../../utilities/testReset';
 
 /** One run of a rich message: a plain part, or a bold one. */
 export interface RichTextSpan {
@@ -60,6 +61,8 @@ export function resetCustomSnackBarForTests(): void {
   hideCustomSnackBar();
   tickets = 0;
 }
+
+registerTestReset(resetCustomSnackBarForTests);
 
 const DIM_WHITE: Argb = 0x99ffffff;
 const DIM_BLACK: Argb = 0x99000000;

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function windowSize(): ElementSize {
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The measured box, with the window's side standing in for a side the layout leaves unbounded (0). */
+export function sizeOrWindow(measured: ElementSize, window: ElementSize): ElementSize {
+  return { width: measured.width > 0 ? measured.width : window.width, height: measured.height > 0 ? measured.height : window.height };
+}
+
+/**
+ * The size available to an element, measured on the element itself (make it fill what its parent gives), and
+ * measured again whenever it changes:
+ *
+ *   const ref = useRef<HTMLDivElement>(null);
+ *   const { width } = useElementSize(ref);
+ *   <Box ref={ref} sx={{ width: '100%' }}>…</Box>
+ *
+ * Before the first measurement, and on a side where the layout gives no bound (0), the window's side stands in,
+ * which is also what CSS's lack of an "unbounded" case comes to.
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
+  const [size, setSize] = useState<ElementSize>(windowSize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const box = el.getBoundingClientRect();
+      const next = sizeOrWindow({ width: box.width, height: box.height }, windowSize());
+      setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
