@@ -8,6 +8,7 @@ import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider'
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { CheckOutActions } from './checkOut/CheckOutActions';
@@ -19,6 +20,7 @@ import { CHECK_OUT_TEXT_KEYS, digitsOnly, showsBadgeReminder } from './checkOut/
 import { PasswordPageFrame } from './PasswordPageFrame';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import { useTextController } from '../widgets/shared/TextController';
+import { useSubmit } from '../widgets/shared/useSubmit';
 import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
 import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
@@ -37,9 +39,7 @@ export function CheckOut() {
   const cloud = useAtomValue(isCloudModeProvider);
   const badgeMode = useCompanyFlag('badge', cloud);
   const pin = useTextController();
-  const typed = useRef('');
-  typed.current = pin.text;
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const templateRef = useRef(frame.info.template);
   templateRef.current = frame.info.template;
 
@@ -49,7 +49,7 @@ export function CheckOut() {
         checkOutDeps({
           store,
           feedback,
-          isShown: () => mounted.current && (route?.isMounted() ?? true),
+          isShown: alive,
           template: () => templateRef.current,
           screen: () => screen,
         }),
@@ -62,11 +62,7 @@ export function CheckOut() {
   const viewport = useViewport();
 
   useEffect(() => {
-    mounted.current = true;
     void controller.open();
-    return () => {
-      mounted.current = false;
-    };
   }, [controller]);
 
   const firstLanguage = useRef<number | null | undefined>(undefined);
@@ -85,16 +81,10 @@ export function CheckOut() {
   const css = argbToCss(color);
   const loading = state.loading || texts === null || !frame.ready;
   // One forgotten-PIN page at a time, however quickly the link is tapped.
-  const forgotOpen = useRef(false);
-  const openForgottenPin = () => {
-    if (forgotOpen.current) return;
-    forgotOpen.current = true;
-    void checkOutNavigation.openForgottenPin().finally(() => {
-      forgotOpen.current = false;
-    });
-  };
+  const forgotten = useSubmit(() => checkOutNavigation.openForgottenPin());
+  const openForgottenPin = () => void forgotten.run();
   const confirm = () => {
-    if (texts) void controller.confirmPin(typed.current, texts);
+    if (texts) void controller.confirmPin(pin.current(), texts);
   };
 
   return (

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss, type Argb } from '../styles/argb';
 import { ArrowBackIcon } from '../widgets/shared/icons';
 import { readOnlyField } from '../widgets/shared/readOnlyField';
@@ -42,7 +43,7 @@ export function DetailsGuestPage({ guestVisit }: DetailsGuestPageProps) {
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const texts = usePageTexts(DETAILS_TEXT_KEYS);
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const controller = useMemo(() => {
     const reads = visitReads(store);
     return new DetailsController(guestVisit, {
@@ -50,7 +51,7 @@ export function DetailsGuestPage({ guestVisit }: DetailsGuestPageProps) {
       readVisit: reads.readVisit,
       report: (error) => reads.report(error, 'DetailsGuestPage', '_reloadGuestById'),
       feedbackError: (error) => feedback.error(error),
-      isShown: () => mounted.current && (route?.isMounted() ?? true),
+      isShown: alive,
     });
     // One controller for the life of the page, over the visit it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -59,14 +60,10 @@ export function DetailsGuestPage({ guestVisit }: DetailsGuestPageProps) {
   const exhibition = useCompanyFlag('exhibition', state.cloud) === true;
 
   useEffect(() => {
-    mounted.current = true;
     controller.open().catch((error: unknown) => {
-      if (mounted.current) feedback.error(error);
+      if (alive()) feedback.error(error);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller, feedback]);
+  }, [controller, feedback, alive]);
 
   const color = frame.info.generalFontColor;
   const ready = !state.loading && texts !== null && frame.ready;

@@ -7,6 +7,7 @@ import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider'
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
@@ -33,11 +34,9 @@ export function ForgottenPin() {
   const viewport = useViewport();
   const first = useTextController();
   const last = useTextController();
-  const typed = useRef({ first: '', last: '' });
-  typed.current = { first: first.text, last: last.text };
   const firstFocus = useRef<HTMLInputElement | null>(null);
   const lastFocus = useRef<HTMLInputElement | null>(null);
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const templateRef = useRef(frame.info.template);
   templateRef.current = frame.info.template;
 
@@ -47,7 +46,7 @@ export function ForgottenPin() {
         forgottenPinDeps({
           store,
           feedback,
-          isShown: () => mounted.current && (route?.isMounted() ?? true),
+          isShown: alive,
           template: () => templateRef.current,
           screen: () => screen,
         }),
@@ -58,13 +57,6 @@ export function ForgottenPin() {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const color = frame.info.generalFontColor;
   const ready = texts !== null && frame.ready;
   // The first-name field takes the focus once the form is drawn, in either kind of field.
@@ -73,7 +65,7 @@ export function ForgottenPin() {
   }, [ready]);
 
   const confirm = () => {
-    if (texts) void controller.confirm(typed.current.first, typed.current.last, texts);
+    if (texts) void controller.confirm(first.current(), last.current(), texts);
   };
 
   const fields = () => {

@@ -11,7 +11,7 @@ import { useElementSize } from '../extensions/useElementSize';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
-import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { debugLog } from '../utilities/logger';
@@ -33,15 +33,13 @@ const NARROW_BAR = 720;
 /** Every stored visit, searched and filtered in memory; details, edit and delete per row; CSV and table share in the free mode. */
 export function GuestHistoryPage() {
   const store = useStore();
-  const route = useRoute();
   const screen = useScreenContext();
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const raw = usePageTexts(HISTORY_TEXT_KEYS);
   const texts = useMemo(() => (raw ? historyTexts(raw) : null), [raw]);
   const languageId = useCurrentLanguageId();
-  const mounted = useRef(true);
-  const shown = () => mounted.current && (route?.isMounted() ?? true);
+  const shown = usePageAlive();
   const reads = useMemo(() => visitReads(store), [store]);
   const controller = useMemo(
     () =>
@@ -51,7 +49,7 @@ export function GuestHistoryPage() {
         loadVisits: async () => (await reads.repository()).getGuestVisits(await SettingsRepository.getLanguageId()),
         report: (e) => reads.report(e),
         feedbackError: (e) => feedback.error(e),
-        isShown: () => mounted.current && (route?.isMounted() ?? true),
+        isShown: shown,
         now: () => Date.now(),
       }),
     // One controller for the life of the page.
@@ -65,16 +63,12 @@ export function GuestHistoryPage() {
   const barWidth = useElementSize(bar).width;
 
   useEffect(() => {
-    mounted.current = true;
     // The date picker keeps the locale of the page's opening.
     void SettingsRepository.getLocaleLanguage()
-      .then((l) => mounted.current && setLocale(l))
+      .then((l) => shown() && setLocale(l))
       .catch(() => undefined);
     void controller.open();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
+  }, [controller, shown]);
 
   const actions: HistoryRowActions = {
     details: (visit) => void appNavigator.push(<DetailsGuestPage guestVisit={visit} />),

@@ -14,9 +14,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { LanguageResourceModel } from '../models/LanguageResourceModel';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { AddIcon, ArrowBackIcon, EditIcon, RefreshIcon, SearchIcon } from '../widgets/shared/icons';
 import { LanguageResourceDialog } from './languageResources/LanguageResourceDialog';
 import { LanguageResourcesController } from './languageResources/LanguageResourcesController';
@@ -48,9 +49,9 @@ export function LanguageResourcesPage() {
   const store = useStore();
   const route = useRoute();
   const { container } = useRouteLayer();
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const controller = useMemo(
-    () => new LanguageResourcesController(textsPageDeps(store, () => mounted.current && (route?.isMounted() ?? true))),
+    () => new LanguageResourcesController(textsPageDeps(store, alive)),
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -58,11 +59,7 @@ export function LanguageResourcesPage() {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
-    mounted.current = true;
     void controller.open();
-    return () => {
-      mounted.current = false;
-    };
   }, [controller]);
 
   const t = state.texts;

@@ -5,18 +5,18 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorReporterProvider } from '../business/providers/errorReporterProvider';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
-import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { useViewport } from '../extensions/useViewport';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { getPlatform } from '../platform';
 import { fontFamilies } from '../styles/fonts';
 import { ArrowBackIcon } from '../widgets/shared/icons';
-import { fallbackText } from '../widgets/shared/usePageTexts';
+import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
 import { MaterialHome } from './MaterialHome';
 import { QrScannerController, type QrScannerPorts } from './qrScanner/QrScannerController';
-import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction, type QrScannerTexts } from './qrScanner/qrScannerRules';
+import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction } from './qrScanner/qrScannerRules';
 
 export { QrAction } from './qrScanner/qrScannerRules';
 
@@ -28,31 +28,18 @@ export interface QrScannerPageProps {
 const APP_BAR_HEIGHT = 56;
 const textShadow = '0 1px 6px rgba(0, 0, 0, 0.54)';
 
-async function loadTexts(): Promise<QrScannerTexts> {
-  try {
-    return await LanguageResourcesRepository.getTexts(QR_SCANNER_TEXT_KEYS);
-  } catch {
-    return Object.fromEntries(QR_SCANNER_TEXT_KEYS.map((k) => [k, fallbackText(k, 1)])) as QrScannerTexts;
-  }
-}
-
 function usePorts(): QrScannerPorts {
   const store = useStore();
   const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = usePageAlive();
+  const loadTexts = useFirstPageTexts(QR_SCANNER_TEXT_KEYS);
   const [ports] = useState<QrScannerPorts>(() => ({
     repository: () => store.get(guestVisitRepositoryProvider),
     guestGateId: () => SettingsRepository.getGuestGateId(),
     loadTexts,
     errorMessage: (message) => new GlobalFeedback(store).errorMessage(message),
     report: (error, stack, cls, method) => store.get(errorReporterProvider).report(error, stack, cls, method),
-    isShown: () => mounted.current && (route?.isMounted() ?? true),
+    isShown: alive,
     canPop: () => appNavigator.canPop(),
     close: (result) => route?.close(result),
     replaceWithHome: () => void route?.replace(<MaterialHome />),

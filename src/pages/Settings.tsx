@@ -13,6 +13,7 @@ import { isBadgeModeProvider, isExhibitionModeProvider } from '../business/provi
 import { CustomTheme } from '../models/CustomTheme';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
@@ -49,12 +50,12 @@ export function Settings() {
   const route = useRoute();
   const screen = useScreenContext();
   const { container, isTop } = useRouteLayer();
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const screenRef = useRef(screen);
   screenRef.current = screen;
   const [c] = useState(() => {
     const exits: SettingsExits = {
-      isShown: () => mounted.current && (route?.isMounted() ?? true),
+      isShown: alive,
       // A new home as the only page: going home from here must not pile home pages up.
       home: () => void appNavigator.replaceAll(<MaterialHome />),
       startGate: () => void route?.replace(<StartGate />),
@@ -70,12 +71,10 @@ export function Settings() {
   const dialogIds = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
     const close = c.open();
     // The loading starts after the first frame, so the frame shows at once.
     const frame = requestAnimationFrame(() => void c.load());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       close();
     };

@@ -6,18 +6,18 @@ import Snackbar from '@mui/material/Snackbar';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
-import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
+import { usePageAlive } from '../navigation/usePageAlive';
 import { getPlatform } from '../platform';
 import type { CameraDescription } from '../platform/camera/cameraTypes';
 import { fontFamilies } from '../styles/fonts';
 import { debugLog } from '../utilities/logger';
 import { useElementSize } from '../extensions/useElementSize';
 import { ArrowBackIcon, materialIcon } from '../widgets/shared/icons';
-import { fallbackText } from '../widgets/shared/usePageTexts';
+import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
 import { BusinessCardPhotoController, type BusinessCardPhotoPorts } from './businessCardPhoto/BusinessCardPhotoController';
-import { BUSINESS_CARD_TEXT_KEYS, businessCardFrame, zoomLabel, type BusinessCardTexts } from './businessCardPhoto/businessCardPhotoRules';
+import { BUSINESS_CARD_TEXT_KEYS, businessCardFrame, zoomLabel } from './businessCardPhoto/businessCardPhotoRules';
 import { MaterialHome } from './MaterialHome';
 
 const CameraIcon = materialIcon(
@@ -30,31 +30,18 @@ export interface TakeBusinessCardPicturePageProps {
   readonly camera: CameraDescription;
 }
 
-async function loadTexts(): Promise<BusinessCardTexts> {
-  try {
-    return await LanguageResourcesRepository.getTexts(BUSINESS_CARD_TEXT_KEYS);
-  } catch {
-    return Object.fromEntries(BUSINESS_CARD_TEXT_KEYS.map((k) => [k, fallbackText(k, 1)])) as BusinessCardTexts;
-  }
-}
-
 function usePorts(showSnack: (m: string) => void): BusinessCardPhotoPorts {
   const store = useStore();
   const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = usePageAlive();
+  const loadTexts = useFirstPageTexts(BUSINESS_CARD_TEXT_KEYS);
   const [ports] = useState<BusinessCardPhotoPorts>(() => ({
     camera: getPlatform().camera,
     loadTexts,
     repository: () => store.get(guestVisitRepositoryProvider),
     snackBar: showSnack,
     debugLog: (line, stack) => debugLog(stack ? `${line}\n${stack}` : line),
-    isShown: () => mounted.current && (route?.isMounted() ?? true),
+    isShown: alive,
     canPop: () => appNavigator.canPop(),
     close: (card) => route?.close(card),
     replaceWithHome: () => void route?.replace(<MaterialHome />),

@@ -10,7 +10,7 @@ import { appNavigator } from '../../navigation/appNavigator';
 import { AppNavigatorView } from '../../navigation/AppNavigatorView';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { useElementSize, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
+import { useElementSize, useFirstPageTexts, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
 import { sizeOrWindow } from '../../extensions/useElementSize';
 import { textsAfterFailure } from './usePageTexts';
 import { SubmitFlight } from './useSubmit';
@@ -145,6 +145,20 @@ describe('usePageTexts', () => {
     await act(async () => getAppStore().set(languageControllerProvider, 3));
     await waitFor(() => expect(getAppStore().get(globalFeedbackProvider)?.error).toEqual(new Error('database locked')));
     expect(screen.getByTestId('texts').textContent).toContain(english);
+  });
+
+  it('useFirstPageTexts gives a controller the first texts once, the fallbacks after a failure', async () => {
+    vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
+    let load: (() => Promise<Record<'confirm' | 'cancel', string>>) | null = null;
+    function Port() {
+      load = useFirstPageTexts(KEYS);
+      return null;
+    }
+    renderPages(<Port />);
+    const first = load!;
+    await expect(first()).resolves.toEqual({ confirm: 'confirm', cancel: 'cancel' });
+    expect(load).toBe(first);
+    expect(getAppStore().get(globalFeedbackProvider)?.error).toEqual(new Error('database locked'));
   });
 });
 

@@ -3,5 +3,5 @@
 export { usePageAlive } from '../../navigation/usePageAlive';
 export { useElementSize, type ElementSize } from '../../extensions/useElementSize';
 export { useSubmit, SubmitFlight, type Submit } from './useSubmit';
-export { usePageTexts, useCurrentLanguageId, fallbackText } from './usePageTexts';
+export { usePageTexts, useFirstPageTexts, useCurrentLanguageId, fallbackText } from './usePageTexts';
 export { useTextController, type TextController } from './TextController';

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { languageControllerLoadable } from '../../business/providers/languageControllerProvider';
 import { LanguageResourcesRepository, resolveLanguageResource } from '../../dal/LanguageResourcesRepository';
@@ -75,4 +75,26 @@ export function usePageTexts<K extends string>(keys: readonly K[]): Record<K, st
     };
   }, [stableKeys, languageId, store, alive]);
   return texts;
+}
+
+/**
+ * usePageTexts for a controller that asks for its texts once, through a port (`loadTexts(): Promise<Texts>`):
+ * the function resolves with the first texts the page has, under the same failure rule. Stable for the page's life.
+ *
+ *   const loadTexts = useFirstPageTexts(SCANNER_TEXT_KEYS);
+ *   const [controller] = useState(() => new ScannerController({ loadTexts, … }));
+ */
+export function useFirstPageTexts<K extends string>(keys: readonly K[]): () => Promise<Record<K, string>> {
+  const texts = usePageTexts(keys);
+  const [first] = useState(() => {
+    let resolve!: (texts: Record<K, string>) => void;
+    const promise = new Promise<Record<K, string>>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  });
+  useEffect(() => {
+    if (texts) first.resolve(texts);
+  }, [texts, first]);
+  return useCallback(() => first.promise, [first]);
 }
