@@ -14,7 +14,7 @@ test('a fresh profile creates the database at version 16 with every built-in tex
     path: '/databases/selvanto.sqlite',
     version: 16,
     tables: ['tLanguageResources', 'tGuestFirstNameSuggestions', 'tGuestLastNameSuggestions', 'tGuestVisits', 'tTranslateCaptions'],
-    textCount: 1340,
+    textCount: 1345,
     visitCount: 0,
     welcome: 'Benvenuto/a',
   });

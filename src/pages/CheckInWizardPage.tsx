@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
 import { CustomTheme } from '../models/CustomTheme';
+import { useScreenContext } from '../styles/themeStyleContext';
 import type { CheckInMode } from '../widgets/checkin/CheckInMode';
 import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
 import { WizardController } from '../widgets/checkin/WizardController';
@@ -11,6 +12,8 @@ import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
+import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import { GeneratePin } from './GeneratePin';
 import { MaterialHome } from './MaterialHome';
 
 export { CheckInMode } from '../widgets/checkin/CheckInMode';
@@ -28,17 +31,21 @@ function blurInput(): void {
 export function CheckInWizardPage(props: CheckInWizardPageProps) {
   const store = useStore();
   const route = useRoute();
-  const [confirmations, setConfirmations] = useState(0);
-  const [wizard] = useState(
-    () =>
-      new WizardController(props, {
-        store,
-        // Until the save is built, the confirmation only counts its calls.
-        confirm: () => setConfirmations((n) => n + 1),
-        goHome: () => void (route ? route.replace(<MaterialHome />) : appNavigator.replace(<MaterialHome />)),
-        blurInput,
-      }),
-  );
+  const screen = useScreenContext();
+  const [wizard] = useState(() => {
+    // The wizard stands in the home page's place; what follows it takes that place in turn.
+    const replaceWith = (page: ReactNode) => void (route ? route.replace(page) : appNavigator.replace(page));
+    const controller: WizardController = new WizardController(props, {
+      store,
+      checkIn: {
+        toast: (t) => showCustomSnackBar(controller.get().template, screen, t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
+        openGeneratePin: (visit) => replaceWith(<GeneratePin guestVisit={visit} />),
+      },
+      goHome: () => replaceWith(<MaterialHome />),
+      blurInput,
+    });
+    return controller;
+  });
   useEffect(() => {
     wizard.start();
     return () => wizard.stop();
@@ -49,7 +56,7 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
     <div data-testid="check-in-wizard-page" data-page="CheckInWizardPage" style={{ position: 'absolute', inset: 0 }}>
       {getDefaultAppContainer(
         classic ? s.backgroundFile : null,
-        [<InterimWizardBody key="body" state={s} confirmations={confirmations} onNext={() => void wizard.next()} onBack={() => void wizard.back()} />],
+        [<InterimWizardBody key="body" state={s} onNext={() => void wizard.next()} onBack={() => void wizard.back()} />],
         {
           appBar: getAppBar({ companyName: s.appBarCompanyName, logoFile: s.logoFile, pageTitle: s.texts.record_entrance || undefined }),
           backgroundWidget: classic ? undefined : <HomeTemplateBackground theme={s.template} />,

@@ -424,6 +424,8 @@ const entries: readonly Entry[] = [
   ['privacy_security', ['Privacy e sicurezza', 'Privacy and security', 'Datenschutz und Sicherheit', 'Privacidad y seguridad', 'Confidentialité et sécurité']],
   ['refuse', ['Rifiuta', 'Decline', 'Ablehnen', 'Rechazar', 'Refuser']],
   ['surname*', ['Cognome*', 'Last name*', 'Nachname*', 'Apellidos*', 'Nom*'], JUNE_26_2024],
+  // Where the PIN page's digits stand when no free PIN could be drawn; the retry button sits below it.
+  ['pin_not_generated', ['Non è stato possibile assegnare un PIN', 'A PIN could not be assigned', 'Es konnte keine PIN vergeben werden', 'No se ha podido asignar un PIN', "Aucun code PIN n'a pu être attribué"]],
 ];
 
 function buildRows(): readonly BuiltInText[] {
