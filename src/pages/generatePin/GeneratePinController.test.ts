@@ -9,7 +9,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { deferred } from '../../test/wizardHarness';
 import type { PageToast } from '../checkOut/CheckOutController';
 import { GeneratePinController, type GeneratePinDeps } from './GeneratePinController';
-import { drawFreePin, EMPTY_PIN_TEXTS, NO_FREE_PIN, NO_VISIT } from './generatePinRules';
+import { drawFreePin, EMPTY_PIN_TEXTS, NO_FREE_PIN, NO_VISIT, pinLayout } from './generatePinRules';
 
 const TEXTS = { ...EMPTY_PIN_TEXTS, title: 'Segna il PIN', welcome: 'Benvenuto', error: '<error>' };
 
@@ -199,5 +199,19 @@ describe('on the device', () => {
     vi.spyOn(db, 'insert').mockRejectedValueOnce(broken);
     await r.page.confirm();
     expect([r.seen.errors, r.seen.homes]).toEqual([[broken], 0]);
+  });
+});
+
+describe('the layout', () => {
+  it.each([
+    ['an upright phone: start-aligned, stacked', { width: 390, height: 844 }, { align: 'start', stacked: true, titleSize: 39.7, pinBoxHeight: 277.9 }],
+    ['a tablet across: centred, side by side', { width: 1280, height: 800 }, { align: 'center', stacked: false, titleSize: 60, pinSize: 210, pinBoxHeight: 300 }],
+    ['a narrow phone: three digits still fit across', { width: 320, height: 800 }, { pinSize: 144 }],
+  ])('%s', (_case, viewport, expected) => {
+    const layout = pinLayout(viewport);
+    for (const [key, value] of Object.entries(expected)) {
+      if (typeof value === 'number') expect(layout[key as keyof typeof layout]).toBeCloseTo(value, 0);
+      else expect(layout[key as keyof typeof layout]).toBe(value);
+    }
   });
 });

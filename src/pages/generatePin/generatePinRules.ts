@@ -104,7 +104,8 @@ export function pinLayout(viewport: { width: number; height: number }): PinLayou
   return {
     titleSize: h * (upright ? 0.05 : 0.08),
     subtitleSize: h * (upright ? 0.03 : 0.05),
-    pinSize: h * (upright ? 0.25 : 0.28),
+    // Three digits must also fit the width of a narrow phone.
+    pinSize: Math.min(h * (upright ? 0.25 : 0.28), viewport.width * 0.45),
     pinBoxHeight: h * (phone ? 0.35 : 0.4),
     align: upright ? 'start' : 'center',
     stacked: upright,
