@@ -44,6 +44,19 @@ async function dismissToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast-message')).toHaveCount(0);
 }
 
+/** Logs the kiosk of the test build in to the fake company's account; the dialog's button is in that language. */
+async function logInToCloud(page: Page, languageId: number): Promise<void> {
+  await page.goto(CLOUD_APP);
+  await page.getByTestId('mode-cloud').click();
+  await page.getByTestId('login-username').fill('reception');
+  await page.getByTestId('login-password').fill('aurora-demo');
+  await page.getByTestId('login-button').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByTestId('login-company-code').fill('AURORA');
+  await dialog.getByRole('button', { name: builtIn('confirm', languageId) }).click();
+  await expect(home(page)).toBeVisible();
+}
+
 const ALL_LANGUAGES = [
   { code: 'it', id: 1 },
   { code: 'en', id: 2 },
@@ -70,6 +83,8 @@ for (const size of [{ width: 1280, height: 800 }, { width: 390, height: 844 }]) 
     await page.getByTestId('mode-free').click();
     await expect(home(page)).toBeVisible();
     for (const exhibition of [false, true]) {
+      // The exhibition switch counts only in the cloud mode.
+      if (exhibition) await logInToCloud(page, 2);
       for (const template of TEMPLATES) {
         await page.evaluate(([t, e]) => {
           localStorage.setItem('selvanto.home_template', `s:${t}`);
@@ -109,14 +124,6 @@ for (const { code, id, locale } of LANGUAGES) {
       await expect(home(page).getByRole('button', { name: builtIn('check_out', id) })).toBeVisible();
       await shot(page, `home-${code}`);
 
-      // Exhibition mode: one button, which starts the guest's check-in.
-      await page.evaluate(() => localStorage.setItem('selvanto.exhibition_mode', 'b:true'));
-      await page.reload();
-      await expect(home(page).getByRole('button', { name: builtIn('access', id) })).toBeVisible();
-      await shot(page, `home-exhibition-${code}`);
-      await page.evaluate(() => localStorage.removeItem('selvanto.exhibition_mode'));
-      await page.reload();
-      await expect(home(page)).toBeVisible();
 
       const menu = await openMenu(page);
       await expect(menu).toContainText(builtIn('registration_history', id));
@@ -145,22 +152,21 @@ for (const { code, id, locale } of LANGUAGES) {
       await shot(page, `check-password-wrong-${code}`);
     });
 
-    test(`the cloud-mode menu with its logout entry in ${code}`, async ({ page }) => {
+    test(`the cloud-mode menu with its logout entry, and the exhibition home page, in ${code}`, async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto(CLOUD_APP);
-      await page.getByTestId('mode-cloud').click();
-      await page.getByTestId('login-username').fill('reception');
-      await page.getByTestId('login-password').fill('aurora-demo');
-      await page.getByTestId('login-button').click();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByTestId('login-company-code').fill('AURORA');
-      await dialog.getByRole('button', { name: builtIn('confirm', id) }).click();
-      await expect(home(page)).toBeVisible();
+      await logInToCloud(page, id);
       await expect(page.getByTestId('toast-message')).toHaveCount(0, { timeout: 10_000 });
 
       const menu = await openMenu(page);
       await expect(menu.getByTestId('menu-entry-logout')).toHaveText(builtIn('logout', id));
       await shot(page, `menu-cloud-${code}`);
+      await page.keyboard.press('Escape');
+
+      // Exhibition mode (cloud only): one button, which starts the guest's check-in.
+      await page.evaluate(() => localStorage.setItem('selvanto.exhibition_mode', 'b:true'));
+      await page.reload();
+      await expect(home(page).getByRole('button', { name: builtIn('access', id) })).toBeVisible();
+      await shot(page, `home-exhibition-${code}`);
     });
   });
 }
