@@ -166,6 +166,7 @@ for (const { code, id, locale } of LANGUAGES) {
       await page.evaluate(() => localStorage.setItem('selvanto.exhibition_mode', 'b:true'));
       await page.reload();
       await expect(home(page).getByRole('button', { name: builtIn('access', id) })).toBeVisible();
+      await expect(page.getByTestId('toast-message')).toHaveCount(0, { timeout: 10_000 });
       await shot(page, `home-exhibition-${code}`);
     });
   });
