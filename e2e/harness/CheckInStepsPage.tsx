@@ -27,6 +27,8 @@ import { type StepElement } from './stepElements';
 export type { StepElement };
 
 const WHITE = 0xffffffff;
+// Ids of the fake server's seeded lists, so the cloud choices show a value.
+const SEEDED_CHOICE: Partial<Record<StepElement, number>> = { contact: 401, guestType: 101, visitReason: 201, guestRole: 301 };
 const GUEST_TYPES = ['Visitatore', 'Manutenzione', 'Autorità', 'Altro'];
 const REASONS = ['Commerciale', 'Cortesia', 'Manutenzione', 'Pubbliche relazioni', 'Risorse umane', 'Altro'];
 
@@ -47,7 +49,7 @@ function Element({ name, message, signature }: { name: StepElement; message: Che
   const firstFocus = useRef<HTMLInputElement>(null);
   const lastFocus = useRef<HTMLInputElement>(null);
   const [, setChanges] = useState(0);
-  const [choice, setChoice] = useState<number | null>(null);
+  const [choice, setChoice] = useState<number | null>(SEEDED_CHOICE[name] ?? null);
   const [choiceText, setChoiceText] = useState<string | null>(name === 'guestTypeFree' ? 'Visitatore' : name === 'visitReasonFree' ? 'Altro' : null);
   const [ack, setAck] = useState(false);
   const [padOpen, setPadOpen] = useState(true);
