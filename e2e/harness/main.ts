@@ -2,6 +2,8 @@
 // Each file in ./modules builds what its tests drive; e2e/harness/types.ts names them all.
 import { createCameraHarness } from './modules/camera';
 import { createCameraBenchHarness } from './modules/cameraBench';
+import { createCheckInHarness } from './modules/checkIn';
+import { createCheckInStepsHarness } from './modules/checkinSteps';
 import { createContrastHarness } from './modules/contrast';
 import { createDatabaseHarness } from './modules/database';
 import { createLookHarness } from './modules/look';
@@ -18,6 +20,8 @@ import type { SelvantoHarness } from './types';
 const harness: SelvantoHarness = {
   camera: createCameraHarness(),
   cameraBench: createCameraBenchHarness(),
+  checkIn: createCheckInHarness(),
+  checkinSteps: createCheckInStepsHarness(),
   contrast: createContrastHarness(),
   database: createDatabaseHarness(),
   look: createLookHarness(),

@@ -2,6 +2,8 @@
 // callbacks read `window.selvantoHarness.<module>` with these types (no casts).
 import type { CameraHarness } from './modules/camera';
 import type { CameraBenchHarness } from './modules/cameraBench';
+import type { CheckInHarness } from './modules/checkIn';
+import type { CheckInStepsHarness } from './modules/checkinSteps';
 import type { ContrastHarness } from './modules/contrast';
 import type { DatabaseHarness } from './modules/database';
 import type { LookHarness } from './modules/look';
@@ -17,6 +19,8 @@ import type { VisitsHarness } from './modules/visits';
 export interface SelvantoHarness {
   readonly camera: CameraHarness;
   readonly cameraBench: CameraBenchHarness;
+  readonly checkIn: CheckInHarness;
+  readonly checkinSteps: CheckInStepsHarness;
   readonly contrast: ContrastHarness;
   readonly database: DatabaseHarness;
   readonly look: LookHarness;

@@ -137,7 +137,7 @@ describe('a new installation', () => {
     const uniqueIndexes = (await db.rawQuery('PRAGMA index_list(tGuestFirstNameSuggestions)')).filter((i) => i.unique === 1).map((i) => i.name);
     expect(uniqueIndexes).toEqual(['idx_tGuestFirstNameSuggestions_name']);
 
-    expect(await count(db, 'tLanguageResources')).toBe(1345);
+    expect(await count(db, 'tLanguageResources')).toBe(1350);
     expect(await count(db, 'tLanguageResources', 'resourceId IS NOT NULL OR companyId IS NOT NULL')).toBe(0);
     expect(await count(db, 'tGuestFirstNameSuggestions')).toBe(0);
     expect(await count(db, 'tGuestLastNameSuggestions')).toBe(0);
@@ -191,7 +191,6 @@ describe('upgrading an older file', () => {
     }
     expect(await db.query('tLanguageResources', { columns: ['value'], where: 'companyId = 9' })).toEqual([{ value: 'Benvenuti in sede' }]);
   });
-
 
   it('rebuilds the text table from the built-in texts alone when a step fails, keeping visits, suggestions and captions', async () => {
     await buildOldFile({
