@@ -9,12 +9,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
-import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { useRef, useState } from 'react';
 import { useViewport } from '../../extensions/useViewport';
 import type { LanguageResourceModel } from '../../models/LanguageResourceModel';
 import { useRouteLayer } from '../../navigation/RouteContext';
+import { usePageAlive } from '../../navigation/usePageAlive';
 import { SaveIcon } from '../../widgets/shared/icons';
+import { usePageTexts } from '../../widgets/shared/usePageTexts';
+import { useSubmit } from '../../widgets/shared/useSubmit';
 import { FlagSign } from './FlagSign';
 import {
   AVAILABLE_LANGUAGES,
@@ -60,48 +62,26 @@ export function LanguageResourceDialog({ resource, onSave, onClose }: LanguageRe
   const isNew = resource === null;
   const [form, setForm] = useState(() => initialForm(resource));
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const [texts, setTexts] = useState<DialogTexts>(EMPTY_TEXTS);
-  const [busy, setBusy] = useState(false);
+  const texts = usePageTexts(DIALOG_TEXT_KEYS) ?? EMPTY_TEXTS;
   const [snack, setSnack] = useState<string | null>(null);
-  const saving = useRef(false);
-  const shown = useRef(true);
+  const alive = usePageAlive();
   const valueRef = useRef<HTMLTextAreaElement | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    LanguageResourcesRepository.getTexts(DIALOG_TEXT_KEYS)
-      .then((loaded) => {
-        if (shown.current) setTexts(loaded);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const close = (saved: LanguageResourceModel[] | null) => {
-    if (!shown.current) return;
-    shown.current = false;
-    onClose(saved);
-  };
-
-  const save = async () => {
-    if (saving.current) return;
+  // A save at a time; the dialog closes once, and nothing is touched after that.
+  const submit = useSubmit(async () => {
     const checked = validateForm(form, isNew);
     setErrors(checked);
     if (!isValid(checked)) return;
-    saving.current = true;
-    setBusy(true);
     try {
       const saved = await saveAll(textsToSave(form, resource, Date.now()), onSave, texts.insert_value);
       close(saved);
     } catch (e) {
-      if (shown.current) setSnack(saveFailureText(e));
-    } finally {
-      saving.current = false;
-      if (shown.current) setBusy(false);
+      if (alive() && !submit.hasLeft()) setSnack(saveFailureText(e));
     }
-  };
+  });
+  const busy = submit.busy;
+  const save = () => submit.run();
+  const close = (saved: LanguageResourceModel[] | null) => submit.leave(() => onClose(saved));
 
   return (
     <>
