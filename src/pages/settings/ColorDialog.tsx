@@ -5,8 +5,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { useRouteLayer } from '../../navigation/RouteContext';
+import { usePageAlive } from '../../navigation/usePageAlive';
 import type { Argb } from '../../styles/argb';
 import type { ColorDialogHandle } from './SettingsPageController';
 import { argbToHex, hexToArgb, type SettingsTexts } from './settingsRules';
@@ -25,14 +26,8 @@ export interface ColorDialogProps {
 export function ColorDialog({ start, texts, onClose, onSave, onReset }: ColorDialogProps) {
   const { container, isTop } = useRouteLayer();
   const [pending, setPending] = useState<Argb>(start);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const handle = useMemo<ColorDialogHandle>(() => ({ isOpen: () => open.current, close: onClose }), [onClose]);
+  const open = usePageAlive();
+  const handle = useMemo<ColorDialogHandle>(() => ({ isOpen: open, close: onClose }), [open, onClose]);
   return (
     <Dialog open onClose={onClose} container={container ?? undefined} disableEnforceFocus={!isTop} data-testid="color-dialog">
       <DialogTitle>{texts.color_select}</DialogTitle>

@@ -7,8 +7,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouteLayer } from '../../navigation/RouteContext';
+import { usePageAlive } from '../../navigation/usePageAlive';
 import { assetUrl } from '../../resources/assetPaths';
 import type { TranslationDialogModel } from './SettingsPageController';
 import { getLanguageFlag, LANGUAGES, type SettingsTexts } from './settingsRules';
@@ -25,13 +26,7 @@ export function TranslationDialog({ model, texts, onClose }: TranslationDialogPr
   const [languageId, setLanguageId] = useState(model?.startLanguageId ?? 1);
   const [text, setText] = useState(model?.text ?? '');
   const asked = useRef(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePageAlive();
   if (!model) return null;
 
   const choose = (id: number) => {
@@ -39,7 +34,7 @@ export function TranslationDialog({ model, texts, onClose }: TranslationDialogPr
     const ticket = ++asked.current;
     void model.loadTextFor(id).then((t) => {
       // What was typed for the previous language is dropped; a slower earlier answer never overwrites a later one.
-      if (open.current && ticket === asked.current) setText(t);
+      if (open() && ticket === asked.current) setText(t);
     });
   };
   const save = () => {
