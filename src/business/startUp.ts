@@ -21,6 +21,11 @@ function mark(step: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`selvanto:${step}`);
 }
 
+export interface StartUpEvents {
+  /** The stored preferences can be read (the mode among them) while the database still opens. */
+  settingsReady?(): void;
+}
+
 /** A reload meets the old page's lock until that page has gone; this is ample for it. */
 export const LOCK_WAIT_MS = 2500;
 
@@ -40,7 +45,7 @@ const browserDeps: StartUpDeps = {
  * written, since a second page would fight the first one over the database. None of the steps is caught here;
  * the caller shows a failure.
  */
-export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpResult> {
+export async function startUp(deps: StartUpDeps = browserDeps, events: StartUpEvents = {}): Promise<StartUpResult> {
   const lock = await deps.acquireLock();
   if (!lock.acquired) return { kind: 'alreadyOpen' };
   mark('lock');
@@ -53,6 +58,7 @@ export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpR
   const persisting = platform.storage.persist();
   await SettingsRepository.migrateStoredPaths();
   mark('settings');
+  events.settingsReady?.();
   // The database exists (created or upgraded, texts included) before the first screen reads from it.
   await deps.seedData();
   mark('database');

@@ -1,26 +1,12 @@
 import { useRef } from 'react';
+import type { CheckInMode } from '../models/CheckInMode';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
-import { MaterialHome } from './MaterialHome';
 import { StandInPage } from './StandInPage';
 
-/** How a check-in was started. */
-export class CheckInMode {
-  static readonly businessCard = new CheckInMode(0, 'businessCard');
-  static readonly qrCode = new CheckInMode(1, 'qrCode');
-  static readonly manual = new CheckInMode(2, 'manual');
-
-  static readonly values: readonly CheckInMode[] = [CheckInMode.businessCard, CheckInMode.qrCode, CheckInMode.manual];
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {}
-
-  toString(): string {
-    return `CheckInMode.${this.name}`;
-  }
-}
+// Kept here too for the pages that took it from the wizard.
+export { CheckInMode } from '../models/CheckInMode';
 
 export interface CheckInWizardPageProps {
   readonly guestVisit: GuestVisitModel;
@@ -34,7 +20,7 @@ export function CheckInWizardPage(_props: CheckInWizardPageProps) {
   const back = () => {
     if (left.current) return;
     left.current = true;
-    void route?.replace(<MaterialHome />);
+    void route?.replace(pages.home());
   };
   return <StandInPage page="CheckInWizardPage" titleKey="check_in" onBack={back} />;
 }

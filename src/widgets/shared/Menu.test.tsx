@@ -5,14 +5,13 @@ import { LoginManager } from '../../business/LoginManager';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { appNavigator } from '../../navigation/appNavigator';
+import { swapPagesForTests } from '../../navigation/pageTable';
 import { useRoute } from '../../navigation/RouteContext';
 import { deferred, renderPages, setUpPages, tearDownPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
 import { getAppBar } from './getAppBar';
 import { getDefaultAppContainer } from './getDefaultAppContainer';
 import { Menu } from './Menu';
 
-// The login page is another part's; here only its arrival matters.
-vi.mock('../../pages/LoginPage', () => ({ LoginPage: () => <div data-testid="login-page">login page</div> }));
 
 let kit: PageTestKit;
 
@@ -42,6 +41,8 @@ function useMode(mode: AppMode | null | 'loading') {
 
 beforeEach(() => {
   kit = setUpPages();
+  // The login page is another part's; here only its arrival matters.
+  swapPagesForTests({ login: () => <div data-testid="login-page">login page</div> });
 });
 afterEach(tearDownPages);
 
