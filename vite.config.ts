@@ -69,7 +69,7 @@ function chunkReport(root: string): Plugin {
           dynamicImports: chunk.dynamicImports,
           modules: Object.keys(chunk.modules).map(relativeId),
         }));
-      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify({ chunks }, null, 1) });
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify({ chunks }) });
     },
   };
 }
