@@ -74,6 +74,9 @@ export interface StartUpTexts {
   failedTitle: string;
   reload: string;
   starting: string;
+  /** A page whose code could not be fetched (offline before the app was stored, or replaced by a newer version). */
+  pageFailedTitle: string;
+  pageFailed: string;
 }
 
 // Fixed texts: they are shown before (or instead of) the text table, so they cannot come from it.
@@ -85,6 +88,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: "Impossibile avviare l'app",
     reload: 'Ricarica',
     starting: 'Avvio in corso',
+    pageFailedTitle: 'Impossibile aprire la pagina',
+    pageFailed: 'Controlla la connessione di rete e ricarica.',
   },
   en: {
     alreadyOpenTitle: 'Selvanto is already open',
@@ -93,6 +98,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: 'The app could not start',
     reload: 'Reload',
     starting: 'Starting',
+    pageFailedTitle: 'The page could not be opened',
+    pageFailed: 'Check the network connection and reload.',
   },
   de: {
     alreadyOpenTitle: 'Selvanto ist bereits geöffnet',
@@ -101,6 +108,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: 'Die App konnte nicht gestartet werden',
     reload: 'Neu laden',
     starting: 'Wird gestartet',
+    pageFailedTitle: 'Die Seite konnte nicht geöffnet werden',
+    pageFailed: 'Prüfen Sie die Netzwerkverbindung und laden Sie neu.',
   },
   es: {
     alreadyOpenTitle: 'Selvanto ya está abierto',
@@ -109,6 +118,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: 'No se ha podido iniciar la aplicación',
     reload: 'Recargar',
     starting: 'Iniciando',
+    pageFailedTitle: 'No se ha podido abrir la página',
+    pageFailed: 'Comprueba la conexión de red y vuelve a cargar.',
   },
   fr: {
     alreadyOpenTitle: 'Selvanto est déjà ouvert',
@@ -117,6 +128,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: "Impossible de démarrer l'application",
     reload: 'Recharger',
     starting: 'Démarrage en cours',
+    pageFailedTitle: "Impossible d'ouvrir la page",
+    pageFailed: 'Vérifiez la connexion réseau et rechargez.',
   },
 };
 

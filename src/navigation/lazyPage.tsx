@@ -3,7 +3,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
 import { startUpTexts } from '../business/startUp';
 
 /**
@@ -18,11 +21,13 @@ export type PageOpener<P> = (object extends P ? (props?: P) => ReactElement : (p
 /** What a test puts in a page's place: any element, given the page's props. */
 export type PageStandIn<P> = (props: P) => ReactNode;
 
+const appearLate = keyframes({ to: { opacity: 1 } });
+
 /** Shown only while a page's code is fetched; the ring appears after a moment so a fast load shows no flicker. */
 function PageLoading() {
   return (
     <Paper elevation={0} square data-testid="page-loading" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ opacity: 0, animation: 'selvanto-page-loading 0s 300ms forwards', '@keyframes selvanto-page-loading': { to: { opacity: 1 } } }} />
+      <CircularProgress sx={{ opacity: 0, animation: `${appearLate} 0s 300ms forwards` }} />
     </Paper>
   );
 }
@@ -32,11 +37,18 @@ function PageLoading() {
  * files): the failure and a reload, in place of that page only.
  */
 function PageLoadFailed({ error }: { error: unknown }) {
-  const texts = startUpTexts();
+  const locale = useAtomValue(currentLocaleProvider);
+  const texts = startUpTexts(locale.languageCode);
   return (
     <Paper elevation={0} square data-testid="page-load-failed" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', maxWidth: 560 }}>
-        <Typography sx={{ overflowWrap: 'anywhere' }}>{String(error)}</Typography>
+        <Typography variant="h5" component="h1">
+          {texts.pageFailedTitle}
+        </Typography>
+        <Typography>{texts.pageFailed}</Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          {String(error)}
+        </Typography>
         <Button variant="contained" onClick={() => location.reload()}>
           {texts.reload}
         </Button>
