@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 
 // Layers, top to bottom: pages/widgets → business → dal/http_operations → platform.
 const ui = ['./src/pages', './src/widgets', './src/main.tsx'];
@@ -50,6 +51,11 @@ const heavyBut = (wrapper) => heavyLibraries.filter((h) => h.wrapper !== wrapper
 // The page table is the one file outside the pages that names pages, and only through import().
 const pageTable = 'src/navigation/pageTable.ts';
 const pagesStatically = { group: ['../pages', '../pages/*'], message: 'The page table imports pages only through import(), so each page stays a chunk of its own.' };
+
+// Pages never import one another: every module the page table opens is reached through it. The list is read from
+// the table, so a page added there is covered here too. The root (AppRoot) draws the start gate itself.
+const tablePages = [...readFileSync(new URL(`./${pageTable}`, import.meta.url), 'utf8').matchAll(/import\('\.\.\/pages\/(\w+)'\)/g)].map((m) => m[1]);
+const otherPages = { group: tablePages.map((name) => `./${name}`), message: 'Pages open pages through the page table (src/navigation/pageTable.ts), never by importing them.' };
 
 const navigationNeverImportsPages = { target: './src/navigation', from: './src/pages', message: 'Pages are opened through the page table (src/navigation/pageTable.ts), never imported.' };
 const zones = [
@@ -105,6 +111,7 @@ export default tseslint.config(
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrictedImports([purify, screens, ...heavy]) } },
   { files: ['src/utilities/sanitizeHtml.ts'], rules: { 'no-restricted-imports': restrictedImports([sqlite, idb, screens, ...heavy]) } },
   { files: [pageTable], rules: { 'no-restricted-imports': restrictedImports([sqlite, idb, purify, pagesStatically, ...heavy]) } },
+  { files: ['src/pages/**/*.{ts,tsx}'], ignores: ['src/pages/AppRoot.tsx'], rules: { 'no-restricted-imports': restrictedImports([sqlite, idb, purify, otherPages, ...heavy]) } },
   ...heavyLibraries.map(({ wrapper }) => ({
     files: [wrapper],
     rules: {
