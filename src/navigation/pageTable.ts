@@ -10,7 +10,7 @@
  * while it infers that page.
  *
  * Tests put stand-ins in a page's place with `swapPagesForTests({ name: (props) => <div /> })` and take them out
- * with `resetPagesForTests()`.
+ * with `resetPagesForTests()`; tests that open real pages call `preloadPagesForTests()` once (`beforeAll`).
  */
 import { lazyPage, pageTable, type PageStandIns } from './lazyPage';
 
@@ -39,4 +39,12 @@ export function swapPagesForTests(standIns: PageStandIns<Pages>): void {
 /** Tests only. */
 export function resetPagesForTests(): void {
   table.reset();
+}
+
+/**
+ * Tests only: fetches every page's code up front, so that a test's first opening of a page does not wait for the
+ * module to be compiled (which, on a loaded machine, outlasts a query's wait).
+ */
+export async function preloadPagesForTests(): Promise<void> {
+  await Promise.all(Object.values(pages).map((page) => page.preload()));
 }

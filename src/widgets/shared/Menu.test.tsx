@@ -5,7 +5,7 @@ import { LoginManager } from '../../business/LoginManager';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { appNavigator } from '../../navigation/appNavigator';
-import { swapPagesForTests } from '../../navigation/pageTable';
+import { preloadPagesForTests, swapPagesForTests } from '../../navigation/pageTable';
 import { useRoute } from '../../navigation/RouteContext';
 import { deferred, renderPages, setUpPages, tearDownPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
 import { getAppBar } from './getAppBar';
@@ -39,6 +39,7 @@ function useMode(mode: AppMode | null | 'loading') {
   vi.spyOn(AppModePrefs, 'read').mockImplementation(() => (mode === 'loading' ? new Promise(() => {}) : Promise.resolve(mode)));
 }
 
+beforeAll(preloadPagesForTests);
 beforeEach(() => {
   kit = setUpPages();
   // The login page is another part's; here only its arrival matters.
