@@ -3,9 +3,10 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { CustomTheme } from '../models/CustomTheme';
-import type { CheckInMode } from '../widgets/checkin/CheckInMode';
+import type { CheckInMode } from '../models/CheckInMode';
 import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
 import { WizardController } from '../widgets/checkin/WizardController';
 import { WizardScans } from '../widgets/checkin/wizardScans';
@@ -15,9 +16,9 @@ import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
-import { MaterialHome } from './MaterialHome';
 
-export { CheckInMode } from '../widgets/checkin/CheckInMode';
+// Kept here too for the pages that took it from the wizard.
+export { CheckInMode } from '../models/CheckInMode';
 
 export interface CheckInWizardPageProps {
   readonly guestVisit: GuestVisitModel;
@@ -39,7 +40,7 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
         store,
         // Until the save is built, the confirmation only counts its calls.
         confirm: () => setConfirmations((n) => n + 1),
-        goHome: () => void (route ? route.replace(<MaterialHome />) : appNavigator.replace(<MaterialHome />)),
+        goHome: () => void (route ? route.replace(pages.home()) : appNavigator.replace(pages.home())),
         blurInput,
       }),
   );

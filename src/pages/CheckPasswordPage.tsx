@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { LoginManager } from '../business/LoginManager';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
@@ -20,7 +21,6 @@ import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { confirmCheckPassword, confirmForgotPassword, PageTapGuard, type PasswordToast } from './passwordPageRules';
 import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
-import { SetPasswordPage } from './SetPasswordPage';
 
 export const CHECK_PASSWORD_TEXT_KEYS = [
   'please_enter_password',
@@ -150,7 +150,7 @@ export function CheckPasswordPage({ titleKey }: CheckPasswordPageProps) {
     setDialogOpen(false);
     try {
       if (!verified || !shown() || !texts) return;
-      const stored = await appNavigator.push<boolean>(<SetPasswordPage message={texts.please_enter_password} fromMenu={false} />);
+      const stored = await appNavigator.push<boolean>(pages.setPassword({ message: texts.please_enter_password, fromMenu: false }));
       if (stored === true && shown()) guard.close(() => route?.close(true));
     } finally {
       forgotRunning.current = false;

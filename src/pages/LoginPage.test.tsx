@@ -9,13 +9,12 @@ import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../models/HttpOpe
 import { LoginRequestState } from '../models/LoginRequestState';
 import { appNavigator } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
+import { resetPagesForTests, swapPagesForTests } from '../navigation/pageTable';
 import { resetPlatformForTests, setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { resetCustomSnackBarForTests } from '../widgets/shared/showCustomSnackBar';
 import { LoginPage } from './LoginPage';
 
-vi.mock('./MaterialHome', () => ({ MaterialHome: () => <div>home page</div> }));
-vi.mock('./StartGate', () => ({ StartGate: () => <div>start gate</div> }));
 
 let platform: MemoryPlatform;
 let manager: LoginManager;
@@ -58,6 +57,7 @@ async function mountLoginPage(initial: LoginRequestState = LoginRequestState.inp
 }
 
 beforeEach(async () => {
+  swapPagesForTests({ home: () => <div>home page</div>, startGate: () => <div>start gate</div> });
   platform = createMemoryPlatform();
   setPlatform(platform);
   await platform.cachedPreferences.setInt('language_id', 2);
@@ -73,6 +73,7 @@ afterEach(async () => {
   (await DatabaseHelper.getDatabase()).close?.();
   DatabaseHelper.resetForTests();
   resetPlatformForTests();
+  resetPagesForTests();
 });
 
 describe('the login page', () => {

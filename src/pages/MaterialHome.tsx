@@ -15,9 +15,11 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { isPortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { AppMode } from '../models/AppMode';
+import { CheckInMode } from '../models/CheckInMode';
 import { CustomTheme } from '../models/CustomTheme';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { assetUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
 import { argbToCss, type Argb } from '../styles/argb';
@@ -31,8 +33,6 @@ import { LANGUAGE_ITEMS, LanguageFlagButton, LanguagePopupMenu, useCurrentLangua
 import { MakerLink } from '../widgets/shared/MakerLink';
 import { Menu } from '../widgets/shared/Menu';
 import { useCurrentLanguageId } from '../widgets/shared/usePageTexts';
-import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
-import { CheckOut } from './CheckOut';
 import { homeMetrics, type HomeMetrics } from './materialHomeLayout';
 
 const homeViewLoadable = loadable(homeViewModelProvider);
@@ -269,7 +269,7 @@ export function MaterialHome() {
     store.set(isScanBusinessCardModeProvider);
     store.set(isScanQrCodeModeProvider);
     store.get(companySettingsProvider).catch(() => undefined);
-    const wizard = <CheckInWizardPage guestVisit={new GuestVisitModel()} mode={CheckInMode.manual} />;
+    const wizard = pages.checkInWizard({ guestVisit: new GuestVisitModel(), mode: CheckInMode.manual });
     if (route) void route.replace(wizard);
     else void appNavigator.replace(wizard);
   };
@@ -278,7 +278,7 @@ export function MaterialHome() {
   const onCheckout = () => {
     if (opening.current || leaving.current || !isShown()) return;
     opening.current = true;
-    void appNavigator.push(<CheckOut />).finally(() => {
+    void appNavigator.push(pages.checkOut()).finally(() => {
       opening.current = false;
     });
   };

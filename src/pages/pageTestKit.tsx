@@ -13,6 +13,7 @@ import { AppLanguage } from '../models/AppLanguage';
 import { CustomTheme } from '../models/CustomTheme';
 import { appNavigator, pageStackAtom } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
+import { resetPagesForTests } from '../navigation/pageTable';
 import { resetPlatformForTests, setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { resetMenuStateForTests } from '../widgets/shared/MenuState';
@@ -35,6 +36,7 @@ export function setUpPages(): PageTestKit {
   DatabaseHelper.resetForTests();
   LoginManager.resetForTests();
   appNavigator.resetForTests();
+  resetPagesForTests();
   resetMenuStateForTests();
   const store = resetAppStoreForTests();
   return {
@@ -62,6 +64,7 @@ export function tearDownPages(): void {
   act(() => resetCustomSnackBarForTests());
   cleanup();
   appNavigator.resetForTests();
+  resetPagesForTests();
   DatabaseHelper.resetForTests();
   resetPlatformForTests();
   vi.restoreAllMocks();
