@@ -47,6 +47,13 @@ const heavyLibraries = [
 const restriction = ({ group, regex, message }) => (regex ? { regex, message } : { group, message });
 const heavy = heavyLibraries.map(restriction);
 const heavyBut = (wrapper) => heavyLibraries.filter((h) => h.wrapper !== wrapper).map(restriction);
+// import() of a heavy library is held to its wrapper too: the wrapper is where its loading and set-up live.
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const sourceRegex = ({ group, regex }) => regex ?? `^(?:${group.filter((g) => !g.endsWith('/*')).map(escapeRegex).join('|')})(?:/.*)?$`;
+const dynamicHeavy = (libraries) => [
+  'error',
+  ...libraries.map((h) => ({ selector: `ImportExpression[source.value=/${sourceRegex(h).replaceAll('/', '\\/')}/]`, message: h.message })),
+];
 
 // The page table is the one file outside the pages that names pages, and only through import().
 const pageTable = 'src/navigation/pageTable.ts';
@@ -125,5 +132,7 @@ export default tseslint.config(
       ),
     },
   })),
-  { files: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': dynamicHeavy(heavyLibraries) } },
+  ...heavyLibraries.map(({ wrapper }) => ({ files: [wrapper], rules: { 'no-restricted-syntax': dynamicHeavy(heavyLibraries.filter((h) => h.wrapper !== wrapper)) } })),
+  { files: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' } },
 );

@@ -26,10 +26,12 @@ test('a start in the free mode fetches the home page, not the other first screen
   await page.reload();
   await expect(home(page)).toBeVisible();
   expect(chunks).toContain('MaterialHome');
-  for (const other of ['ModeSelectionPage', 'LoginPage', 'CheckOut', 'CheckInWizardPage', 'Settings', 'CheckPasswordPage']) expect(chunks).not.toContain(other);
+  const others = ['ModeSelectionPage', 'LoginPage', 'CheckOut', 'ForgottenPin', 'CheckInWizardPage', 'QrScannerPage', 'TakeBusinessCardPicturePage'];
+  others.push('GuestHistoryPage', 'DetailsGuestPage', 'EditGuestVisitPage', 'LanguageResourcesPage', 'Settings', 'CheckPasswordPage');
+  for (const other of others) expect(chunks).not.toContain(other);
 
   await page.getByTestId('home-check-out').click();
-  await expect(page.locator('[data-page="CheckOut"]')).toBeVisible();
+  await expect(page.getByTestId('check-out-page')).toBeVisible();
   expect(chunks).toContain('CheckOut');
 });
 
@@ -51,5 +53,5 @@ test('a page whose chunk cannot be fetched says why with a reload, in its own pl
   await failed.getByRole('button', { name: 'Ricarica' }).click();
   await expect(home(page)).toBeVisible();
   await page.getByTestId('home-check-out').click();
-  await expect(page.locator('[data-page="CheckOut"]')).toBeVisible();
+  await expect(page.getByTestId('check-out-page')).toBeVisible();
 });
