@@ -20,6 +20,7 @@ const table = pageTable({
   home: lazyPage(() => import('../pages/MaterialHome').then((m) => m.MaterialHome)),
   login: lazyPage(() => import('../pages/LoginPage').then((m) => m.LoginPage)),
   checkInWizard: lazyPage(() => import('../pages/CheckInWizardPage').then((m) => m.CheckInWizardPage)),
+  generatePin: lazyPage(() => import('../pages/GeneratePin').then((m) => m.GeneratePin)),
   checkOut: lazyPage(() => import('../pages/CheckOut').then((m) => m.CheckOut)),
   forgottenPin: lazyPage(() => import('../pages/ForgottenPin').then((m) => m.ForgottenPin)),
   qrScanner: lazyPage(() => import('../pages/QrScannerPage').then((m) => m.QrScannerPage)),

@@ -35,6 +35,6 @@ describe('the interim check-in wizard', () => {
     fireEvent.click(screen.getByTestId('wizard-next'));
     await waitFor(() => expect(toastText()).toBe(message));
     expect(wizard.dataset.stepKind).toBe('guestMessage');
-    expect(wizard.dataset.confirmations).toBe('0');
+    expect(wizard.dataset.submitting).toBe('false');
   });
 });

@@ -1,21 +1,23 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { CustomTheme } from '../models/CustomTheme';
+import { getPlatform } from '../platform';
+import { useScreenContext } from '../styles/themeStyleContext';
 import type { CheckInMode } from '../models/CheckInMode';
 import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
 import { WizardController } from '../widgets/checkin/WizardController';
 import { WizardScans } from '../widgets/checkin/wizardScans';
-import { getPlatform } from '../platform';
-import { scanPage } from './scanPages';
 import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
+import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
+import { scanPage } from './scanPages';
 
 // Kept here too for the pages that took it from the wizard.
 export { CheckInMode } from '../models/CheckInMode';
@@ -33,17 +35,21 @@ function blurInput(): void {
 export function CheckInWizardPage(props: CheckInWizardPageProps) {
   const store = useStore();
   const route = useRoute();
-  const [confirmations, setConfirmations] = useState(0);
-  const [wizard] = useState(
-    () =>
-      new WizardController(props, {
-        store,
-        // Until the save is built, the confirmation only counts its calls.
-        confirm: () => setConfirmations((n) => n + 1),
-        goHome: () => void (route ? route.replace(pages.home()) : appNavigator.replace(pages.home())),
-        blurInput,
-      }),
-  );
+  const screen = useScreenContext();
+  const [wizard] = useState(() => {
+    // The wizard stands in the home page's place; what follows it takes that place in turn.
+    const replaceWith = (page: ReactNode) => void (route ? route.replace(page) : appNavigator.replace(page));
+    const controller: WizardController = new WizardController(props, {
+      store,
+      checkIn: {
+        toast: (t) => showCustomSnackBar(controller.get().template, screen, t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
+        openGeneratePin: (visit) => replaceWith(pages.generatePin({ guestVisit: visit })),
+      },
+      goHome: () => replaceWith(pages.home()),
+      blurInput,
+    });
+    return controller;
+  });
   const [snack, setSnack] = useState<string | null>(null);
   const mounted = useRef(true);
   const [scans] = useState(
@@ -77,7 +83,6 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
           <InterimWizardBody
             key="body"
             state={s}
-            confirmations={confirmations}
             onNext={() => void wizard.next()}
             onBack={() => void wizard.back()}
             onScanQr={(isBadge) => void scans.goToQrCodeScan(isBadge).catch((e: unknown) => setSnack(String(e)))}

@@ -35,8 +35,6 @@ function stepLabel(step: CheckInWizardStep): string {
 
 export interface InterimWizardBodyProps {
   readonly state: WizardState;
-  /** How often Next passed the last step (the save comes later). */
-  readonly confirmations: number;
   readonly onNext: () => void;
   readonly onBack: () => void;
   /** The scan cards: an appointment's QR code, or in badge mode the badge's code. */
@@ -48,7 +46,7 @@ export interface InterimWizardBodyProps {
  * A plain stand-in for the wizard's screen while its step elements are being built: the step list, the step on
  * screen, Next and Back. It shows what the wizard decided, not what the guest will see.
  */
-export function InterimWizardBody({ state: s, confirmations, onNext, onBack, onScanQr, onScanBusinessCard }: InterimWizardBodyProps) {
+export function InterimWizardBody({ state: s, onNext, onBack, onScanQr, onScanBusinessCard }: InterimWizardBodyProps) {
   const current = s.steps[s.currentStepIndex];
   const forward = s.isSubmitting ? s.texts.saving : s.texts[confirmButtonLabelKey(s)];
   return (
@@ -59,7 +57,7 @@ export function InterimWizardBody({ state: s, confirmations, onNext, onBack, onS
         data-loading={String(s.isLoading)}
         data-step-kind={current?.type ?? ''}
         data-step-index={s.currentStepIndex}
-        data-confirmations={confirmations}
+        data-submitting={String(s.isSubmitting)}
       >
         {s.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
