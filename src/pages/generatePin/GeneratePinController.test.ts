@@ -196,7 +196,8 @@ describe('on the device', () => {
     await r.page.open();
     const db = await DatabaseHelper.getDatabase();
     const broken = new Error('disk I/O error');
-    vi.spyOn(db, 'insert').mockRejectedValueOnce(broken);
+    // The PIN test and the insert run as one transaction: its failure is the insert's.
+    vi.spyOn(db, 'transaction').mockRejectedValueOnce(broken);
     await r.page.confirm();
     expect([r.seen.errors, r.seen.homes]).toEqual([[broken], 0]);
   });
