@@ -61,7 +61,7 @@ const pagesStatically = { group: ['../pages', '../pages/*'], message: 'The page 
 
 // Pages never import one another: every module the page table opens is reached through it. The list is read from
 // the table, so a page added there is covered here too. The root (AppRoot) draws the start gate itself.
-const tablePages = [...readFileSync(new URL(`./${pageTable}`, import.meta.url), 'utf8').matchAll(/import\('\.\.\/pages\/(\w+)'\)/g)].map((m) => m[1]);
+const tablePages = [...readFileSync(new URL(`./${pageTable}`, import.meta.url), 'utf8').matchAll(/^\s+\w+: lazyPage\(\(\) => import\('\.\.\/pages\/(\w+)'\)/gm)].map((m) => m[1]);
 // Exact names, case and all: a page's companion folder (checkOut/ beside CheckOut) is not the page.
 const otherPages = {
   regex: `^(?:\\.\\.?/)+(?:pages/)?(?:${tablePages.join('|')})$`,
