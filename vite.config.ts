@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -43,6 +43,34 @@ function contentSecurityPolicy(apiUrl: string): Plugin {
         if (ctx.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
         return html.replace('%SELVANTO_CSP%', policy);
       },
+    },
+  };
+}
+
+/**
+ * Writes .vite/chunks.json into the build: each chunk with its size, the chunks it imports and the modules it
+ * holds. scripts/check-dist.mjs reads it to hold the start's chunks to their budgets and keep heavy libraries out.
+ */
+function chunkReport(root: string): Plugin {
+  const relativeId = (id: string) => relative(root, id).split(sep).join('/');
+  return {
+    name: 'selvanto-chunk-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle)
+        .filter((output) => output.type === 'chunk')
+        .map((chunk) => ({
+          file: chunk.fileName,
+          name: chunk.name,
+          isEntry: chunk.isEntry,
+          isDynamicEntry: chunk.isDynamicEntry,
+          facade: chunk.facadeModuleId ? relativeId(chunk.facadeModuleId) : null,
+          bytes: Buffer.byteLength(chunk.code),
+          imports: chunk.imports,
+          dynamicImports: chunk.dynamicImports,
+          modules: Object.keys(chunk.modules).map(relativeId),
+        }));
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify({ chunks }) });
     },
   };
 }
@@ -98,7 +126,7 @@ export default defineConfig(({ mode }) => {
   const siteUrl = env.VITE_SELVANTO_SITE_URL || DEFAULT_SITE_URL;
   const isE2e = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e)],
+    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e), chunkReport(import.meta.dirname)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SELVANTO_API_URL__: JSON.stringify(apiUrl),

@@ -1,8 +1,11 @@
 // The production build must hold no test entry and no loopback address, and its offline shell must be whole:
-// the service worker precaches every kind of file the free mode needs and nothing of the test build.
+// the service worker precaches every kind of file the free mode needs and nothing of the test build. What the
+// start loads (the entry, the root, each first screen) stays within its budget, free of heavy libraries and of
+// other pages (scripts/startChunks.mjs).
 // Usage: node scripts/check-dist.mjs [dir]   (default: dist)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { checkStartChunks } from './startChunks.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
@@ -62,8 +65,18 @@ const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index
 if (!/<link rel="manifest"/.test(html)) problems.push(`${dir}/index.html: no link to the web app manifest`);
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push(`${dir}/index.html: inline script (the policy forbids it)`);
 
+const reportPath = join(dir, '.vite', 'chunks.json');
+if (!existsSync(reportPath)) {
+  problems.push(`${reportPath}: no chunk report (vite.config.ts writes it)`);
+} else {
+  const start = checkStartChunks(JSON.parse(readFileSync(reportPath, 'utf8')));
+  problems.push(...start.problems);
+  console.log('JS the start loads (kB, minified):');
+  for (const p of start.parts) console.log(`  ${p.part.padEnd(15)} ${(p.bytes / 1000).toFixed(1).padStart(7)} of ${(p.budget / 1000).toFixed(0).padStart(4)}  ${p.files.join(', ')}`);
+}
+
 if (problems.length) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log(`${dir} holds no test entry and no loopback address; its offline shell precaches every file`);
+console.log(`${dir} holds no test entry and no loopback address; its offline shell precaches every file; the start's chunks keep to their budgets`);

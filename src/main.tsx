@@ -51,7 +51,10 @@ const screensModule = import('./pages/startScreens');
 screensModule.catch(() => undefined);
 const screens = screensModule.then((m) => m.startScreens(rootElement, texts));
 
-startUp()
+startUp(undefined, {
+  // The first screen's code is fetched while the database opens.
+  settingsReady: () => void screens.then((s) => s.preloadFirstScreen()).catch(() => undefined),
+})
   .then(async (result) => {
     const s = await screens;
     if (result.kind === 'alreadyOpen') {

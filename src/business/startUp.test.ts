@@ -24,7 +24,20 @@ describe('start-up', () => {
     const seedData = async () => {
       seenAtSeed = getPlatform().cachedPreferences.getString('logo_path');
     };
-    const result = await startUp({ acquireLock: lock(true), createPlatform: async () => platform, seedData });
+    const order: string[] = [];
+    const result = await startUp(
+      {
+        acquireLock: lock(true),
+        createPlatform: async () => platform,
+        seedData: async () => {
+          await seedData();
+          order.push('seeded');
+        },
+      },
+      // The screens fetch the first page while the database opens: the paths are already rewritten then.
+      { settingsReady: () => order.push(`settings ready, logo ${getPlatform().cachedPreferences.getString('logo_path')}`) },
+    );
+    expect(order).toEqual(['settings ready, logo logo.png', 'seeded']);
     expect(result).toMatchObject({ kind: 'started', persistentStorage: true });
     expect(getPlatform()).toBe(platform);
     expect(platform.storage.persistCalls).toBe(1);

@@ -22,6 +22,11 @@ function mark(step: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`selvanto:${step}`);
 }
 
+export interface StartUpEvents {
+  /** The stored preferences can be read (the mode among them) while the database still opens. */
+  settingsReady?(): void;
+}
+
 /** A reload meets the old page's lock until that page has gone; this is ample for it. */
 export const LOCK_WAIT_MS = 2500;
 
@@ -46,7 +51,7 @@ const browserDeps: StartUpDeps = {
  * written, since a second page would fight the first one over the database. None of the steps is caught here;
  * the caller shows a failure.
  */
-export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpResult> {
+export async function startUp(deps: StartUpDeps = browserDeps, events: StartUpEvents = {}): Promise<StartUpResult> {
   const lock = await deps.acquireLock();
   if (!lock.acquired) return { kind: 'alreadyOpen' };
   mark('lock');
@@ -59,6 +64,7 @@ export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpR
   const persisting = platform.storage.persist();
   await SettingsRepository.migrateStoredPaths();
   mark('settings');
+  events.settingsReady?.();
   // The database exists (created or upgraded, texts included) before the first screen reads from it.
   await deps.seedData();
   mark('database');
@@ -74,6 +80,9 @@ export interface StartUpTexts {
   failedTitle: string;
   reload: string;
   starting: string;
+  /** A page whose code could not be fetched (offline before the app was stored, or replaced by a newer version). */
+  pageFailedTitle: string;
+  pageFailed: string;
 }
 
 // Fixed texts: they are shown before (or instead of) the text table, so they cannot come from it.
@@ -85,6 +94,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: "Impossibile avviare l'app",
     reload: 'Ricarica',
     starting: 'Avvio in corso',
+    pageFailedTitle: 'Impossibile aprire la pagina',
+    pageFailed: 'Controlla la connessione di rete e ricarica.',
   },
   en: {
     alreadyOpenTitle: 'Selvanto is already open',
@@ -93,6 +104,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: 'The app could not start',
     reload: 'Reload',
     starting: 'Starting',
+    pageFailedTitle: 'The page could not be opened',
+    pageFailed: 'Check the network connection and reload.',
   },
   de: {
     alreadyOpenTitle: 'Selvanto ist bereits geöffnet',
@@ -101,6 +114,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: 'Die App konnte nicht gestartet werden',
     reload: 'Neu laden',
     starting: 'Wird gestartet',
+    pageFailedTitle: 'Die Seite konnte nicht geöffnet werden',
+    pageFailed: 'Prüfen Sie die Netzwerkverbindung und laden Sie neu.',
   },
   es: {
     alreadyOpenTitle: 'Selvanto ya está abierto',
@@ -109,6 +124,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: 'No se ha podido iniciar la aplicación',
     reload: 'Recargar',
     starting: 'Iniciando',
+    pageFailedTitle: 'No se ha podido abrir la página',
+    pageFailed: 'Comprueba la conexión de red y vuelve a cargar.',
   },
   fr: {
     alreadyOpenTitle: 'Selvanto est déjà ouvert',
@@ -117,6 +134,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     failedTitle: "Impossible de démarrer l'application",
     reload: 'Recharger',
     starting: 'Démarrage en cours',
+    pageFailedTitle: "Impossible d'ouvrir la page",
+    pageFailed: 'Vérifiez la connexion réseau et rechargez.',
   },
 };
 

@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Database, DatabaseExecutor, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
 import { DATABASE_VERSION, DatabaseHelper, EXPORT_FILE_NAME } from './DatabaseHelper';
-import { LanguageResourcesRepository } from './LanguageResourcesRepository';
+import { LanguageResourcesTable } from './LanguageResourcesTable';
 import { createGuestVisits, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions } from './tableCreation';
 import { TranslateCaptionRepository } from './TranslateCaptionRepository';
 
@@ -170,7 +170,7 @@ describe('upgrading an older file', () => {
     { version: 15, withMobile: true, seedingSteps: 1 },
   ])('from version $version (mobile column: $withMobile) keeps every row and adds the missing texts', async ({ version, withMobile, seedingSteps }) => {
     await buildOldFile({ version, withMobile });
-    const seed = vi.spyOn(LanguageResourcesRepository, 'seedMissingLanguageResources');
+    const seed = vi.spyOn(LanguageResourcesTable, 'seedMissing');
 
     const db = await DatabaseHelper.getDatabase();
     expect(await db.getVersion()).toBe(16);

@@ -1,145 +1,20 @@
 import { PlainException } from '../exceptions/errors';
 import { getPlatform } from '../platform';
-import type { Database, DatabaseExecutor, SqlRow, SqlValue, Transaction } from '../platform/sqlite/types';
+import type { Database, SqlRow, SqlValue } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
-import { registerTestReset } from '../utilities/testReset';
+import { getSharedDatabase, joinPath, quoteIdentifier, resetSharedDatabaseForTests } from './databaseOpening';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
-import { LanguageResourcesRepository } from './LanguageResourcesRepository';
-import { createGuestVisits, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, GUEST_VISITS_TABLE } from './tableCreation';
-import { TranslateCaptionRepository } from './TranslateCaptionRepository';
+import { GUEST_VISITS_TABLE } from './tableCreation';
 
-export const DATABASE_NAME = 'selvanto.sqlite';
-export const DATABASE_VERSION = 16;
+export { DATABASE_NAME, DATABASE_VERSION, PAGE_CACHE_KIB, UPGRADE_FALLBACK_KEEP_TABLES } from './databaseOpening';
+
 export const EXPORT_FILE_NAME = 'tGuestVisits_only.sqlite';
 export const EXPORT_SHARE_TEXT = 'SQLite con sola tGuestVisits';
 export const EXPORT_PAGE_SIZE = 1000;
 const EXPORT_MIME_TYPE = 'application/vnd.sqlite3';
 
-/** What survives a failed upgrade: the visits, the suggestions and the captions; everything else is made anew. */
-export const UPGRADE_FALLBACK_KEEP_TABLES: readonly string[] = ['tGuestVisits', 'tGuestFirstNameSuggestions', 'tGuestLastNameSuggestions', 'tTranslateCaptions'];
-
-/** The one opening of the shared connection, started at the first call and kept for the life of the process. */
-let opening: Promise<Database> | null = null;
-
-// Tests: the next test opens its own database on its own platform; the old connection goes with its platform.
-registerTestReset(() => DatabaseHelper.resetForTests());
-
-function joinPath(folder: string, name: string): string {
-  if (folder === '') return name;
-  return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
-}
-
-/** Table names come from the schema itself, but are still quoted so that no name can change a statement. */
-function quoteIdentifier(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
-}
-
 const SCHEMA_KIND_ORDER: Readonly<Record<string, number>> = { table: 0, index: 1, trigger: 2, view: 3 };
-
-/**
- * The page cache of the shared connection may grow to 128 MB; it takes memory only as pages are read. Every
- * check-out scans the whole visit table and the list reads every signature: a table that fits (10,000 signed
- * visits are about 90 MB) is read from storage once a session instead of at every scan.
- */
-export const PAGE_CACHE_KIB = 128 * 1024;
-
-async function onConfigure(db: Database): Promise<void> {
-  await db.execute('PRAGMA foreign_keys=OFF;');
-  await db.execute(`PRAGMA cache_size=-${PAGE_CACHE_KIB};`);
-}
-
-async function onOpen(db: Database): Promise<void> {
-  await db.execute('PRAGMA foreign_keys=ON;');
-  await seedMissingTexts(db);
-}
-
-/**
- * Built-in texts added by a later release reach a file whose version did not change. One read of the stored
- * identities, then one batch of the missing rows; a stored row is never touched. A failure leaves those texts
- * to the lookup's fallback until the next opening tries again: it must not keep the kiosk from starting.
- */
-async function seedMissingTexts(db: Database): Promise<void> {
-  try {
-    await LanguageResourcesRepository.seedMissingLanguageResources({ db });
-  } catch (error) {
-    debugLog(`Opening: the missing built-in texts could not be added: ${String(error)}`);
-  }
-}
-
-async function onCreate(db: DatabaseExecutor, _version: number): Promise<void> {
-  await LanguageResourcesRepository.createLanguageResources(db);
-  await createTableGuestFirstNameSuggestions(db);
-  await createTableGuestLastNameSuggestions(db);
-  await createGuestVisits(db);
-  await TranslateCaptionRepository.createTranslateCaptions(db);
-}
-
-async function onUpgrade(db: Transaction, oldVersion: number, newVersion: number): Promise<void> {
-  if (await upgradeDatabase(db, oldVersion, newVersion)) return;
-  await dropAll(db, UPGRADE_FALLBACK_KEEP_TABLES);
-  await onCreate(db, newVersion);
-}
-
-async function addColumnIfMissing(db: DatabaseExecutor): Promise<void> {
-  const columns = await db.rawQuery('PRAGMA table_info(tGuestVisits)');
-  if (columns.some((column) => column.name === 'mobile')) return;
-  await db.execute('ALTER TABLE tGuestVisits ADD COLUMN mobile TEXT');
-}
-
-async function migrateToV10(db: DatabaseExecutor): Promise<void> {
-  await addColumnIfMissing(db);
-  await LanguageResourcesRepository.seedMissingLanguageResources({ db });
-}
-
-async function migrateLanguageResources(db: DatabaseExecutor): Promise<void> {
-  await LanguageResourcesRepository.seedMissingLanguageResources({ db });
-}
-
-/** The upgrade steps: each runs while the version reached is below its threshold. There is none for 13. */
-const UPGRADE_STEPS: readonly { below: number; reaches: number; run: (db: DatabaseExecutor) => Promise<void> }[] = [
-  { below: 10, reaches: 10, run: migrateToV10 },
-  { below: 11, reaches: 11, run: migrateLanguageResources },
-  { below: 12, reaches: 12, run: migrateLanguageResources },
-  { below: 14, reaches: 14, run: migrateLanguageResources },
-  { below: 15, reaches: 15, run: migrateLanguageResources },
-  { below: 16, reaches: 16, run: migrateLanguageResources },
-];
-
-/** True when every step needed ran; a failing step ends the walk with false (the caller then rebuilds). */
-async function upgradeDatabase(db: DatabaseExecutor, oldVersion: number, newVersion: number): Promise<boolean> {
-  let reached = oldVersion;
-  try {
-    for (const step of UPGRADE_STEPS) {
-      if (reached < step.below) {
-        await step.run(db);
-        reached = step.reaches;
-      }
-    }
-  } catch (error) {
-    debugLog(`Database upgrade from ${oldVersion} stopped at ${reached}: ${String(error)}`);
-    return false;
-  }
-  return reached === newVersion;
-}
-
-/** Drops every table and view but the kept ones (exact names), in one unit. */
-async function dropAll(db: Transaction, keepTables: readonly string[]): Promise<void> {
-  const rows = await db.query('sqlite_master', {
-    columns: ['name', 'type'],
-    where: "(type = 'table' OR type = 'view') AND name NOT LIKE 'android%' AND name <> 'sqlite_sequence' ",
-  });
-  await db.transaction(async (txn) => {
-    const batch = txn.batch();
-    for (const row of rows) {
-      const name = String(row.name);
-      if (keepTables.includes(name)) continue;
-      const kind = row.type === 'view' ? 'VIEW' : 'TABLE';
-      batch.execute(`DROP ${kind} ${quoteIdentifier(name)}`);
-    }
-    if (batch.length > 0) await batch.commit({ noResult: true });
-  });
-}
 
 function schemaKindRank(kind: SqlValue): number {
   return typeof kind === 'string' && kind in SCHEMA_KIND_ORDER ? SCHEMA_KIND_ORDER[kind] : 4;
@@ -165,22 +40,12 @@ async function copyGuestVisits(source: Database, target: Database): Promise<void
 export class DatabaseHelper {
   /** The shared connection: the first call opens (creates, upgrades) the file; every later call gets that opening. */
   static getDatabase(): Promise<Database> {
-    if (!opening) {
-      const started = (async () => {
-        const factory = getPlatform().sqlite;
-        const path = joinPath(await factory.getDatabasesPath(), DATABASE_NAME);
-        return factory.openDatabase(path, { version: DATABASE_VERSION, onConfigure, onCreate, onUpgrade, onOpen });
-      })();
-      // Callers always await it; this only keeps a failed opening from also being reported as unhandled.
-      started.catch(() => undefined);
-      opening = started;
-    }
-    return opening;
+    return getSharedDatabase();
   }
 
   /** Tests only: forget the stored opening (the connection itself is the test's to close). */
   static resetForTests(): void {
-    opening = null;
+    resetSharedDatabaseForTests();
   }
 
   /** "(?, ?, ?)" for n values. */

@@ -1,26 +1,11 @@
-import { StateError } from '../exceptions/errors';
 import { DbOperation } from '../models/DbOperation';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
 import type { DatabaseExecutor, SqlArgs, SqlValue, Transaction } from '../platform/sqlite/types';
-import { localLanguageResources } from '../resources/localLanguageResources';
-import { DatabaseHelper } from './DatabaseHelper';
+import { getSharedDatabase } from './databaseOpening';
+import { createTable, executorOf, identityClause, LANGUAGE_RESOURCES_TABLE, LanguageResourcesTable, type TextStoreTarget } from './LanguageResourcesTable';
 import { SettingsRepository } from './SettingsRepository';
 
-export const LANGUAGE_RESOURCES_TABLE = 'tLanguageResources';
-
-/** The six columns of a text row; the caption table has the same shape. */
-export const TEXT_TABLE_COLUMNS = `resourceId INTEGER,
-    key TEXT NOT NULL,
-    languageId INTEGER NOT NULL,
-    companyId INTEGER,
-    value TEXT NOT NULL,
-    updatedDate INTEGER NULL`;
-
-/** Where a write runs: on a database handle, or inside a caller's transaction (which then takes every statement). */
-export interface TextStoreTarget {
-  db?: DatabaseExecutor | null;
-  transaction?: Transaction | null;
-}
+export { LANGUAGE_RESOURCES_TABLE, TEXT_TABLE_COLUMNS, type TextStoreTarget } from './LanguageResourcesTable';
 
 /**
  * Fixed texts of the outcome messages in Italian and English. They stand in when the text is missing or was
@@ -62,43 +47,6 @@ export function resolveLanguageResource(key: string, languageId: number, rows: r
   return patchedHttpOperationValue(key, languageId) ?? key.replaceAll('_', ' ');
 }
 
-function identityClause(key: string, languageId: number, companyId: number | null | undefined): { where: string; whereArgs: SqlValue[] } {
-  if (companyId === null || companyId === undefined) {
-    return { where: 'key = ? AND languageId = ? AND companyId IS NULL', whereArgs: [key, languageId] };
-  }
-  return { where: 'key = ? AND languageId = ? AND companyId = ?', whereArgs: [key, languageId, companyId] };
-}
-
-function identityOf(key: string, languageId: number, companyId: number | null): string {
-  return JSON.stringify([key, languageId, companyId]);
-}
-
-function executorOf(target: TextStoreTarget, operation: string): DatabaseExecutor {
-  const executor = target.transaction ?? target.db;
-  if (!executor) throw new StateError(`${operation} needs a database or a transaction`);
-  return executor;
-}
-
-async function createTable(executor: DatabaseExecutor): Promise<void> {
-  await executor.execute(`CREATE TABLE IF NOT EXISTS ${LANGUAGE_RESOURCES_TABLE} (
-    ${TEXT_TABLE_COLUMNS}
-  )`);
-}
-
-/** The identities stored now (optionally only those without a company), for writes that walk many rows. */
-async function storedIdentities(executor: DatabaseExecutor, onlyWithoutCompany: boolean): Promise<Set<string>> {
-  const rows = await executor.query(LANGUAGE_RESOURCES_TABLE, {
-    columns: ['key', 'languageId', 'companyId'],
-    where: onlyWithoutCompany ? 'companyId IS NULL' : undefined,
-  });
-  const identities = new Set<string>();
-  for (const row of rows) {
-    const companyId = row.companyId === null ? null : Number(row.companyId);
-    identities.add(identityOf(String(row.key), Number(row.languageId), companyId));
-  }
-  return identities;
-}
-
 export class LanguageResourcesRepository {
   /** The text to show for a key in a language (default: the current one). Never fails for a missing text. */
   static async getLanguageResourceByKey(key: string, options: { db?: DatabaseExecutor | null; languageId?: number | null } = {}): Promise<string> {
@@ -116,7 +64,7 @@ export class LanguageResourcesRepository {
     options: { db?: DatabaseExecutor | null; languageId?: number | null } = {},
   ): Promise<Record<K, string>> {
     const languageId = options.languageId ?? (await SettingsRepository.getLanguageId());
-    const db = options.db ?? (await DatabaseHelper.getDatabase());
+    const db = options.db ?? (await getSharedDatabase());
     const texts = {} as Record<K, string>;
     if (keys.length === 0) return texts;
     const batch = db.batch();
@@ -137,7 +85,7 @@ export class LanguageResourcesRepository {
     db: DatabaseExecutor | null,
     options: { companyId?: number | null; transaction?: Transaction | null } = {},
   ): Promise<{ value: SqlValue }[]> {
-    const executor = options.transaction ?? db ?? (await DatabaseHelper.getDatabase());
+    const executor = options.transaction ?? db ?? (await getSharedDatabase());
     const rows = await executor.query(LANGUAGE_RESOURCES_TABLE, {
       columns: ['value'],
       ...identityClause(key, languageId, options.companyId),
@@ -147,63 +95,26 @@ export class LanguageResourcesRepository {
   }
 
   /** A new text table holding every built-in text. */
-  static async createLanguageResources(db: DatabaseExecutor): Promise<void> {
-    await createTable(db);
-    await LanguageResourcesRepository.saveLanguageResources(
-      localLanguageResources.map((row) => new LanguageResourceModel({ key: row.key, languageId: row.languageId, value: row.value, updatedDate: row.updatedDate })),
-      { db },
-    );
+  static createLanguageResources(db: DatabaseExecutor): Promise<void> {
+    return LanguageResourcesTable.create(db);
   }
 
   /** Adds every built-in text whose identity has no row; a stored text is never touched, whatever its value. */
-  static async seedMissingLanguageResources(target: TextStoreTarget): Promise<void> {
-    const executor = executorOf(target, 'seedMissingLanguageResources');
-    await createTable(executor);
-    const stored = await storedIdentities(executor, true);
-    const batch = executor.batch();
-    for (const row of localLanguageResources) {
-      const identity = identityOf(row.key, row.languageId, null);
-      if (stored.has(identity)) continue;
-      stored.add(identity);
-      batch.insert(LANGUAGE_RESOURCES_TABLE, {
-        resourceId: null,
-        key: row.key,
-        languageId: row.languageId,
-        companyId: null,
-        value: row.value,
-        updatedDate: row.updatedDate ?? null,
-      });
-    }
-    if (batch.length > 0) await batch.commit({ noResult: true });
+  static seedMissingLanguageResources(target: TextStoreTarget): Promise<void> {
+    return LanguageResourcesTable.seedMissing(target);
   }
 
   /**
    * Writes each model over the row of its identity, or inserts it. A database refusal of one row is skipped and
    * the others are written. The result is always DbOperation.insert.
    */
-  static async saveLanguageResources(models: Iterable<LanguageResourceModel>, target: TextStoreTarget): Promise<DbOperation> {
-    const executor = executorOf(target, 'saveLanguageResources');
-    const list = [...models];
-    if (list.length === 0) return DbOperation.insert;
-    const stored = await storedIdentities(executor, false);
-    const batch = executor.batch();
-    for (const model of list) {
-      const identity = identityOf(model.key, model.languageId, model.companyId);
-      const values = model.toDbMap();
-      if (stored.has(identity)) {
-        batch.update(LANGUAGE_RESOURCES_TABLE, values, identityClause(model.key, model.languageId, model.companyId));
-      } else {
-        batch.insert(LANGUAGE_RESOURCES_TABLE, values);
-        stored.add(identity);
-      }
-    }
-    await batch.commit({ noResult: true, continueOnError: true });
-    return DbOperation.insert;
+  static saveLanguageResources(models: Iterable<LanguageResourceModel>, target: TextStoreTarget): Promise<DbOperation> {
+    return LanguageResourcesTable.save(models, target);
   }
 
   /** Every stored text, companies' own included, ordered by key and language. */
   static async getAllLanguageResources(options: { db?: DatabaseExecutor | null } = {}): Promise<LanguageResourceModel[]> {
-    const db = options.db ?? (await DatabaseHelper.getDatabase());
+    const db = options.db ?? (await getSharedDatabase());
     const rows = await db.query(LANGUAGE_RESOURCES_TABLE, { orderBy: 'key ASC, languageId ASC' });
     return rows.map((row) => LanguageResourceModel.fromJson(row));
   }

@@ -2,7 +2,7 @@ import { AppLanguage, type AppLocale } from '../models/AppLanguage';
 import { CustomTheme } from '../models/CustomTheme';
 import { getPlatform, type CachedPreferenceStore } from '../platform';
 import { hashPassword, verifyPasswordHash } from '../platform/passwordHash';
-import { getBackgroundFile, getLogoFile } from './appImages';
+import { getBackgroundFile, getLogoFile } from './storedImages';
 
 type Store = CachedPreferenceStore;
 

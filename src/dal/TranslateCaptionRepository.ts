@@ -1,5 +1,5 @@
 import type { DatabaseExecutor } from '../platform/sqlite/types';
-import { TEXT_TABLE_COLUMNS } from './LanguageResourcesRepository';
+import { TEXT_TABLE_COLUMNS } from './LanguageResourcesTable';
 
 export const TRANSLATE_CAPTIONS_TABLE = 'tTranslateCaptions';
 

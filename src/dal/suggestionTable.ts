@@ -5,7 +5,7 @@
 import Papa from 'papaparse';
 import { loadPackagedText } from '../platform/assets';
 import type { Database, SqlRow } from '../platform/sqlite/types';
-import { DatabaseHelper } from './DatabaseHelper';
+import { getSharedDatabase } from './databaseOpening';
 
 export interface SuggestionTable {
   table: string;
@@ -18,7 +18,7 @@ export interface SuggestionTable {
 export const SUGGESTION_SEARCH_LIMIT = 10;
 
 export async function hasAnyRow(suggestions: SuggestionTable): Promise<boolean> {
-  const db = await DatabaseHelper.getDatabase();
+  const db = await getSharedDatabase();
   const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${suggestions.table}`);
   const count = rows[0]?.n;
   return typeof count === 'number' ? count >= 1 : typeof count === 'bigint' ? count >= 1n : false;
@@ -44,7 +44,7 @@ export function readCsvRecords(text: string): string[][] {
  * already present (in the table or earlier in the file) is left out. One transaction, one batch.
  */
 export async function importFromCsvAsset(suggestions: SuggestionTable): Promise<void> {
-  const db = await DatabaseHelper.getDatabase();
+  const db = await getSharedDatabase();
   const text = await loadPackagedText(suggestions.assetPath);
   await importCsvText(suggestions, text, db);
 }
@@ -69,7 +69,7 @@ export async function importCsvText(suggestions: SuggestionTable, text: string, 
 
 /** Up to ten rows whose name begins with the trimmed text (LIKE: ASCII case-blind), in plain text order. */
 export async function searchByPrefix(suggestions: SuggestionTable, text: string): Promise<SqlRow[]> {
-  const db = await DatabaseHelper.getDatabase();
+  const db = await getSharedDatabase();
   const prefix = text.trim();
   if (prefix === '') return [];
   return db.rawQuery(

@@ -3,12 +3,13 @@ import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { CustomTheme } from '../models/CustomTheme';
 import { getPlatform } from '../platform';
 import { useScreenContext } from '../styles/themeStyleContext';
-import type { CheckInMode } from '../widgets/checkin/CheckInMode';
+import type { CheckInMode } from '../models/CheckInMode';
 import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
 import { WizardController } from '../widgets/checkin/WizardController';
 import { WizardScans } from '../widgets/checkin/wizardScans';
@@ -17,11 +18,10 @@ import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
-import { GeneratePin } from './GeneratePin';
-import { MaterialHome } from './MaterialHome';
 import { scanPage } from './scanPages';
 
-export { CheckInMode } from '../widgets/checkin/CheckInMode';
+// Kept here too for the pages that took it from the wizard.
+export { CheckInMode } from '../models/CheckInMode';
 
 export interface CheckInWizardPageProps {
   readonly guestVisit: GuestVisitModel;
@@ -44,9 +44,9 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
       store,
       checkIn: {
         toast: (t) => showCustomSnackBar(controller.get().template, screen, t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
-        openGeneratePin: (visit) => replaceWith(<GeneratePin guestVisit={visit} />),
+        openGeneratePin: (visit) => replaceWith(pages.generatePin({ guestVisit: visit })),
       },
-      goHome: () => replaceWith(<MaterialHome />),
+      goHome: () => replaceWith(pages.home()),
       blurInput,
     });
     return controller;

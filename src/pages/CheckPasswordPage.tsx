@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { LoginManager } from '../business/LoginManager';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
@@ -20,7 +21,6 @@ import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
 import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './passwordPageRules';
 import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
-import { SetPasswordPage } from './SetPasswordPage';
 
 export const CHECK_PASSWORD_TEXT_KEYS = [
   'please_enter_password',
@@ -128,7 +128,7 @@ export function CheckPasswordPage({ titleKey }: CheckPasswordPageProps) {
     setDialogOpen(false);
     try {
       if (!verified || !shown() || !texts) return;
-      const stored = await appNavigator.push<boolean>(<SetPasswordPage message={texts.please_enter_password} fromMenu={false} />);
+      const stored = await appNavigator.push<boolean>(pages.setPassword({ message: texts.please_enter_password, fromMenu: false }));
       if (stored === true && shown()) submit.leave(() => route?.close(true));
     } finally {
       forgotRunning.current = false;

@@ -7,8 +7,8 @@ import { NoConnectionError } from '../exceptions/errors';
 import { AppMode } from '../models/AppMode';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { GeneratePin } from './GeneratePin';
-import { MaterialHome } from './MaterialHome';
 import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 
 let kit: PageTestKit;
@@ -38,7 +38,7 @@ describe('the PIN page', () => {
     const welcome = await textOf('welcome');
     fireEvent.click(screen.getByTestId('confirm-button'));
     await waitFor(() => expect(toastText()).toBe(`${welcome}: Anna Rossi`));
-    await waitFor(() => expect(kit.stack().map((e) => (e as { type?: unknown }).type)).toEqual([MaterialHome]));
+    await waitFor(() => expect(kit.stack().map((e) => (e as { type?: unknown }).type)).toEqual([pages.home().type]));
     const stored = await new GuestVisitOfflineRepository().getGuestVisits(1);
     expect(stored.map((v) => [v.guestFirstName, v.guestPin])).toEqual([['Anna', pin]]);
   });

@@ -11,6 +11,7 @@ import { useElementSize } from '../extensions/useElementSize';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
@@ -19,8 +20,6 @@ import { DefaultDialog } from '../widgets/shared/DefaultDialog';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
-import { DetailsGuestPage } from './DetailsGuestPage';
-import { EditGuestVisitPage } from './EditGuestVisitPage';
 import { HistoryController } from './history/HistoryController';
 import { HistoryFilterBar } from './history/HistoryFilterBar';
 import { HistoryTable, type HistoryRowActions } from './history/HistoryTable';
@@ -71,10 +70,10 @@ export function GuestHistoryPage() {
   }, [controller, shown]);
 
   const actions: HistoryRowActions = {
-    details: (visit) => void appNavigator.push(<DetailsGuestPage guestVisit={visit} />),
+    details: (visit) => void appNavigator.push(pages.detailsGuest({ guestVisit: visit })),
     edit: (visit) => {
       if (!shown()) return;
-      void appNavigator.push<GuestVisitModel>(<EditGuestVisitPage guestVisit={visit} />).then((saved) => {
+      void appNavigator.push<GuestVisitModel>(pages.editGuestVisit({ guestVisit: visit })).then((saved) => {
         if (saved) controller.replaceVisit(visit.guestId, saved);
       });
     },

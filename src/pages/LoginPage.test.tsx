@@ -8,12 +8,11 @@ import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../models/HttpOpe
 import { LoginRequestState } from '../models/LoginRequestState';
 import { appNavigator } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
+import { swapPagesForTests } from '../navigation/pageTable';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { LoginPage } from './LoginPage';
 
-vi.mock('./MaterialHome', () => ({ MaterialHome: () => <div>home page</div> }));
-vi.mock('./StartGate', () => ({ StartGate: () => <div>start gate</div> }));
 
 let platform: MemoryPlatform;
 let manager: LoginManager;
@@ -56,6 +55,7 @@ async function mountLoginPage(initial: LoginRequestState = LoginRequestState.inp
 }
 
 beforeEach(async () => {
+  swapPagesForTests({ home: () => <div>home page</div>, startGate: () => <div>start gate</div> });
   platform = createMemoryPlatform();
   setPlatform(platform);
   await platform.cachedPreferences.setInt('language_id', 2);

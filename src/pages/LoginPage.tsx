@@ -10,6 +10,7 @@ import { useRef, type ReactNode } from 'react';
 import { CustomTheme } from '../models/CustomTheme';
 import { LoginRequestState } from '../models/LoginRequestState';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { argbToCss, type Argb } from '../styles/argb';
 import { appBarFontColor } from '../styles/CustomThemeExtension';
@@ -27,8 +28,6 @@ import type { TextController } from '../widgets/shared/TextController';
 import { OpenInNewIcon, RestartIcon, VisibilityIcon, VisibilityOffIcon } from './loginIcons';
 import { useLoginPageController, type LoginPageController } from './loginPageController';
 import { alertTexts, ALERT_OK_LABEL, LINK_FAILED_TEXT, LOGIN_BUTTON_LABEL, loginContentFor, passwordEyeColor, withoutWhitespace } from './loginPageRules';
-import { MaterialHome } from './MaterialHome';
-import { StartGate } from './StartGate';
 
 const STANDARD_BLUE: Argb = 0xff2196f3;
 const DEFAULT_ACCENT: Argb = 0xff6750a4;
@@ -260,8 +259,8 @@ function contextualLayout(c: LoginPageController): ReactNode {
 export function LoginPage() {
   const route = useRoute();
   const c = useLoginPageController({
-    home: () => void appNavigator.replaceAll(<MaterialHome />),
-    startGate: () => void (route ? route.replace(<StartGate />) : appNavigator.replace(<StartGate />)),
+    home: () => void appNavigator.replaceAll(pages.home()),
+    startGate: () => void (route ? route.replace(pages.startGate()) : appNavigator.replace(pages.startGate())),
   });
   const t = c.look.texts;
   const isCalvera = c.look.template === CustomTheme.calvera;

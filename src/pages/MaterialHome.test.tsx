@@ -6,10 +6,12 @@ import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
 import { homeMetrics } from './materialHomeLayout';
 import { MaterialHome } from './MaterialHome';
+import { preloadPagesForTests } from '../navigation/pageTable';
 import { renderPages, setUpPages, setWindowSize, textOf, type PageTestKit } from './pageTestKit';
 
 let kit: PageTestKit;
 
+beforeAll(preloadPagesForTests);
 beforeEach(() => {
   kit = setUpPages();
   vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);

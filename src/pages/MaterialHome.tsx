@@ -12,9 +12,11 @@ import { readExhibitionMode } from '../business/exhibitionMode';
 import { isPortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { AppMode } from '../models/AppMode';
+import { CheckInMode } from '../models/CheckInMode';
 import { CustomTheme } from '../models/CustomTheme';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { assetUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
@@ -30,8 +32,6 @@ import { MakerLink } from '../widgets/shared/MakerLink';
 import { Menu } from '../widgets/shared/Menu';
 import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
-import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
-import { CheckOut } from './CheckOut';
 import { homeMetrics, type HomeMetrics } from './materialHomeLayout';
 
 const homeViewLoadable = loadable(homeViewModelProvider);
@@ -257,13 +257,13 @@ export function MaterialHome() {
       store.set(isScanBusinessCardModeProvider);
       store.set(isScanQrCodeModeProvider);
       store.get(companySettingsProvider).catch(() => undefined);
-      const wizard = <CheckInWizardPage guestVisit={new GuestVisitModel()} mode={CheckInMode.manual} />;
+      const wizard = pages.checkInWizard({ guestVisit: new GuestVisitModel(), mode: CheckInMode.manual });
       if (route) void route.replace(wizard);
       else void appNavigator.replace(wizard);
     });
   };
 
-  const onCheckout = () => void taps.run(() => appNavigator.push(<CheckOut />));
+  const onCheckout = () => void taps.run(() => appNavigator.push(pages.checkOut()));
 
   if (view.state === 'loading') {
     return (

@@ -8,13 +8,13 @@ import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRe
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { useViewport } from '../extensions/useViewport';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { getPlatform } from '../platform';
 import { fontFamilies } from '../styles/fonts';
 import { ArrowBackIcon } from '../widgets/shared/icons';
 import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
-import { MaterialHome } from './MaterialHome';
 import { QrScannerController, type QrScannerPorts } from './qrScanner/QrScannerController';
 import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction } from './qrScanner/qrScannerRules';
 
@@ -42,8 +42,8 @@ function usePorts(): QrScannerPorts {
     isShown: alive,
     canPop: () => appNavigator.canPop(),
     close: (result) => route?.close(result),
-    replaceWithHome: () => void route?.replace(<MaterialHome />),
-    replaceAllWithHome: () => void appNavigator.replaceAll(<MaterialHome />),
+    replaceWithHome: () => void route?.replace(pages.home()),
+    replaceAllWithHome: () => void appNavigator.replaceAll(pages.home()),
     createScanner: () => getPlatform().camera.createQrScanner({ facing: 'front', noDuplicates: true }),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   }));

@@ -12,6 +12,7 @@ import { isCloudModeProvider } from '../business/providers/appModeControllerProv
 import { isBadgeModeProvider, isExhibitionModeProvider } from '../business/providers/companySettingsProviders';
 import { CustomTheme } from '../models/CustomTheme';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { useScreenContext } from '../styles/themeStyleContext';
@@ -20,8 +21,6 @@ import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
-import { MaterialHome } from './MaterialHome';
-import { SetPasswordPage } from './SetPasswordPage';
 import { ColorDialog } from './settings/ColorDialog';
 import { guestGatesLoadable, type SettingsExits } from './settings/SettingsController';
 import { SettingsPageController, type TranslationDialogModel } from './settings/SettingsPageController';
@@ -29,7 +28,6 @@ import { WarningIcon } from './settings/settingsParts';
 import { SettingsSections } from './settings/SettingsSections';
 import type { ColorName } from './settings/settingsRules';
 import { TranslationDialog } from './settings/TranslationDialog';
-import { StartGate } from './StartGate';
 
 const badgeLoadable = loadable(isBadgeModeProvider);
 const exhibitionLoadable = loadable(isExhibitionModeProvider);
@@ -57,9 +55,9 @@ export function Settings() {
     const exits: SettingsExits = {
       isShown: alive,
       // A new home as the only page: going home from here must not pile home pages up.
-      home: () => void appNavigator.replaceAll(<MaterialHome />),
-      startGate: () => void route?.replace(<StartGate />),
-      setPassword: () => appNavigator.push(<SetPasswordPage message="set_password" fromMenu />),
+      home: () => void appNavigator.replaceAll(pages.home()),
+      startGate: () => void route?.replace(pages.startGate()),
+      setPassword: () => appNavigator.push(pages.setPassword({ message: 'set_password', fromMenu: true })),
       toast: (template, message) => showCustomSnackBar(template, screenRef.current, message),
     };
     return new SettingsPageController(store, exits);

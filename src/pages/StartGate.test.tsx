@@ -6,21 +6,24 @@ import { appModeControllerProvider } from '../business/providers/appModeControll
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
+import { resetPagesForTests, swapPagesForTests } from '../navigation/pageTable';
 import { StartGate } from './StartGate';
 import { startGateChoice } from './startGateChoice';
 
 // The pages the gate chooses between are stood in for: this test is about the choice.
-vi.mock('./MaterialHome', () => ({ MaterialHome: () => <div>home page</div> }));
-vi.mock('./LoginPage', () => ({ LoginPage: () => <div>login page</div> }));
-vi.mock('./ModeSelectionPage', () => ({
-  ModeSelectionPage: (p: { onOfflineSelected: () => Promise<void>; onOnlineSelected: () => Promise<void> }) => (
-    <div>
-      mode selection
-      <button onClick={() => void p.onOfflineSelected()}>free</button>
-      <button onClick={() => void p.onOnlineSelected()}>cloud</button>
-    </div>
-  ),
-}));
+beforeEach(() => {
+  swapPagesForTests({
+    home: () => <div>home page</div>,
+    login: () => <div>login page</div>,
+    modeSelection: (p) => (
+      <div>
+        mode selection
+        <button onClick={() => void p.onOfflineSelected()}>free</button>
+        <button onClick={() => void p.onOnlineSelected()}>cloud</button>
+      </div>
+    ),
+  });
+});
 
 const never = <T,>() => new Promise<T>(() => {});
 type Outcome<T> = { pending: true } | { value: T } | { error: Error };

@@ -2,13 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { AppModeController, appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
 import { homeTemplateLoadable } from '../business/providers/homeTemplateProvider';
 import { AppMode } from '../models/AppMode';
-import { LoginPage } from './LoginPage';
-import { MaterialHome } from './MaterialHome';
-import { ModeSelectionPage } from './ModeSelectionPage';
+import { pages } from '../navigation/pageTable';
 import { startGateChoice } from './startGateChoice';
 
 /** A plain full-screen surface with one progress circle in its centre. */
@@ -33,7 +31,7 @@ function ModeErrorPage({ text }: { text: string }) {
  * home page (free mode) or the login page (cloud mode). It does not navigate: storing a mode makes it draw the new
  * mode's page in its own place.
  */
-export function StartGate() {
+export function StartGate(): ReactNode {
   const store = useStore();
   const mode = useAtomValue(appModeLoadable);
   const template = useAtomValue(homeTemplateLoadable);
@@ -52,10 +50,10 @@ export function StartGate() {
     case 'modeError':
       return <ModeErrorPage text={choice.text} />;
     case 'modeSelection':
-      return <ModeSelectionPage onOfflineSelected={onOfflineSelected} onOnlineSelected={onOnlineSelected} />;
+      return pages.modeSelection({ onOfflineSelected, onOnlineSelected });
     case 'home':
-      return <MaterialHome />;
+      return pages.home();
     case 'login':
-      return <LoginPage />;
+      return pages.login();
   }
 }

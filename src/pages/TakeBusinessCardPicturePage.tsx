@@ -7,6 +7,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
 import { appNavigator } from '../navigation/appNavigator';
+import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { getPlatform } from '../platform';
@@ -18,7 +19,6 @@ import { ArrowBackIcon, materialIcon } from '../widgets/shared/icons';
 import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
 import { BusinessCardPhotoController, type BusinessCardPhotoPorts } from './businessCardPhoto/BusinessCardPhotoController';
 import { BUSINESS_CARD_TEXT_KEYS, businessCardFrame, zoomLabel } from './businessCardPhoto/businessCardPhotoRules';
-import { MaterialHome } from './MaterialHome';
 
 const CameraIcon = materialIcon(
   'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z',
@@ -44,7 +44,7 @@ function usePorts(showSnack: (m: string) => void): BusinessCardPhotoPorts {
     isShown: alive,
     canPop: () => appNavigator.canPop(),
     close: (card) => route?.close(card),
-    replaceWithHome: () => void route?.replace(<MaterialHome />),
+    replaceWithHome: () => void route?.replace(pages.home()),
     yieldTurn: () => new Promise((r) => setTimeout(r, 0)),
     setTimer: (run, ms) => void setTimeout(run, ms),
   }));

@@ -3,12 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppModePrefs } from '../business/AppModePrefs';
 import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
+import { preloadPagesForTests } from '../navigation/pageTable';
 import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 import { QrAction, QrScannerPage } from './QrScannerPage';
 import { TakeBusinessCardPicturePage } from './TakeBusinessCardPicturePage';
 
 let kit: PageTestKit;
 
+// The home page these pages return to opens at once, not after its module is compiled.
+beforeAll(preloadPagesForTests);
 beforeEach(() => {
   kit = setUpPages();
   vi.spyOn(AppModePrefs, 'read').mockResolvedValue(AppMode.offline);

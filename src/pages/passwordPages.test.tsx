@@ -6,11 +6,13 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
 import { CheckPasswordPage } from './CheckPasswordPage';
+import { preloadPagesForTests } from '../navigation/pageTable';
 import { deferred, renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 import { SetPasswordPage } from './SetPasswordPage';
 
 let kit: PageTestKit;
 
+beforeAll(preloadPagesForTests);
 beforeEach(() => {
   kit = setUpPages();
   renderPages(kit, <div>page beneath</div>);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { pages } from '../navigation/pageTable';
 import type { ScanPageRequest } from '../widgets/checkin/wizardScans';
-import { QrAction, QrScannerPage } from './QrScannerPage';
-import { TakeBusinessCardPicturePage } from './TakeBusinessCardPicturePage';
+import { QrAction } from './qrScanner/qrScannerRules';
 
 /** The page a wizard scan launch asked for. */
 export function scanPage(request: ScanPageRequest): ReactNode {
-  if (request.kind === 'businessCardPhoto') return <TakeBusinessCardPicturePage camera={request.camera} />;
-  return <QrScannerPage action={QrAction.checkIn} returnPinOnly={request.returnPinOnly} />;
+  if (request.kind === 'businessCardPhoto') return pages.takeBusinessCardPicture({ camera: request.camera });
+  return pages.qrScanner({ action: QrAction.checkIn, returnPinOnly: request.returnPinOnly });
 }

@@ -9,6 +9,8 @@ import { getAppStore } from '../business/providers/appStore';
 import { homeTemplateLoadable, homeTemplateProvider } from '../business/providers/homeTemplateProvider';
 import { languageControllerLoadable, languageControllerProvider } from '../business/providers/languageControllerProvider';
 import type { StartUpTexts } from '../business/startUp';
+import { AppMode } from '../models/AppMode';
+import { pages } from '../navigation/pageTable';
 import { AppRoot } from './AppRoot';
 
 // The screens that follow start-up, in a module of their own: main.tsx loads it while the database opens.
@@ -68,7 +70,19 @@ async function readFirstFrameState(): Promise<void> {
   await Promise.allSettled([store.get(appModeControllerProvider), store.get(homeTemplateProvider), store.get(languageControllerProvider)]);
 }
 
+/** Fetches the code of the page the start gate will show for the stored mode. A failure shows at its opening. */
+async function preloadFirstScreen(): Promise<void> {
+  try {
+    const mode = await getAppStore().get(appModeControllerProvider);
+    const first = mode === null ? pages.modeSelection : mode === AppMode.offline ? pages.home : pages.login;
+    await first.preload();
+  } catch {
+    // The gate shows the mode's failure, or the page's own loading failure, when it draws.
+  }
+}
+
 export interface StartScreens {
+  preloadFirstScreen(): Promise<void>;
   application(): Promise<void>;
   alreadyOpen(): void;
   failure(error: unknown): void;
@@ -87,8 +101,10 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
     root.render(<StrictMode>{node}</StrictMode>);
   };
   return {
+    preloadFirstScreen,
     application: async () => {
-      await readFirstFrameState();
+      // The root is drawn once the first page can be drawn with it, not as a progress ring first.
+      await Promise.all([readFirstFrameState(), preloadFirstScreen()]);
       if (failed) return;
       show(
         <FailureBoundary texts={texts}>

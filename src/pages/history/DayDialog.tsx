@@ -1,10 +1,10 @@
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useRef } from 'react';
 import type { AppLocale } from '../../models/AppLanguage';
 import { useRouteLayer } from '../../navigation/RouteContext';
+import { StaticDatePicker } from '../../widgets/shared/datePickers';
 import { toolkitLocale } from '../appLocales';
 
 const FIRST_DATE = new Date(2000, 0, 1);

@@ -1,8 +1,7 @@
 import Dialog from '@mui/material/Dialog';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useRef, useState } from 'react';
 import { useRouteLayer } from '../../navigation/RouteContext';
+import { StaticDatePicker, StaticTimePicker } from '../../widgets/shared/datePickers';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);

@@ -5,14 +5,13 @@ import { LoginManager } from '../../business/LoginManager';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { appNavigator } from '../../navigation/appNavigator';
+import { preloadPagesForTests, swapPagesForTests } from '../../navigation/pageTable';
 import { useRoute } from '../../navigation/RouteContext';
 import { deferred, renderPages, setUpPages, textOf, type PageTestKit } from '../../pages/pageTestKit';
 import { getAppBar } from './getAppBar';
 import { getDefaultAppContainer } from './getDefaultAppContainer';
 import { Menu } from './Menu';
 
-// The login page is another part's; here only its arrival matters.
-vi.mock('../../pages/LoginPage', () => ({ LoginPage: () => <div data-testid="login-page">login page</div> }));
 
 let kit: PageTestKit;
 
@@ -40,8 +39,11 @@ function useMode(mode: AppMode | null | 'loading') {
   vi.spyOn(AppModePrefs, 'read').mockImplementation(() => (mode === 'loading' ? new Promise(() => {}) : Promise.resolve(mode)));
 }
 
+beforeAll(preloadPagesForTests);
 beforeEach(() => {
   kit = setUpPages();
+  // The login page is another part's; here only its arrival matters.
+  swapPagesForTests({ login: () => <div data-testid="login-page">login page</div> });
 });
 
 // The entries of every mode, and the gate's every road, case by case: MenuState.test.ts.

@@ -12,13 +12,7 @@ import { appModeLoadable } from '../../business/providers/appModeControllerProvi
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { CustomTheme } from '../../models/CustomTheme';
 import { appNavigator } from '../../navigation/appNavigator';
-import { CheckPasswordPage } from '../../pages/CheckPasswordPage';
-import { GuestHistoryPage } from '../../pages/GuestHistoryPage';
-import { LanguageResourcesPage } from '../../pages/LanguageResourcesPage';
-import { LoginPage } from '../../pages/LoginPage';
-import { MaterialHome } from '../../pages/MaterialHome';
-import { SetPasswordPage } from '../../pages/SetPasswordPage';
-import { Settings } from '../../pages/Settings';
+import { pages } from '../../navigation/pageTable';
 import { assetUrl, defaultBackground, productLogo } from '../../resources/assetPaths';
 import { argbToCss, BLACK } from '../../styles/argb';
 import { appBarFontColor } from '../../styles/CustomThemeExtension';
@@ -52,14 +46,14 @@ const TranslateIcon = icon(
 const LogoutIcon = icon('m17 7-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4V5z');
 const InfoIcon = icon('M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z');
 
-const pages: MenuPages = {
-  setPassword: (message) => <SetPasswordPage message={message} fromMenu />,
-  checkPassword: (titleKey) => <CheckPasswordPage titleKey={titleKey} />,
-  home: () => <MaterialHome />,
-  login: () => <LoginPage />,
-  guestHistory: () => <GuestHistoryPage />,
-  settings: () => <Settings />,
-  languageResources: () => <LanguageResourcesPage />,
+const menuPages: MenuPages = {
+  setPassword: (message) => pages.setPassword({ message, fromMenu: true }),
+  checkPassword: (titleKey) => pages.checkPassword({ titleKey }),
+  home: () => pages.home(),
+  login: () => pages.login(),
+  guestHistory: () => pages.guestHistory(),
+  settings: () => pages.settings(),
+  languageResources: () => pages.languageResources(),
 };
 
 function HeaderBackground({ data }: { data: MenuData }) {
@@ -146,7 +140,7 @@ export function Menu() {
   loadRef.current = load;
 
   stateRef.current ??= new MenuState({
-    pages,
+    pages: menuPages,
     navigator: appNavigator,
     closeDrawer: () => frame.closeDrawer(),
     onError: (error) => new GlobalFeedback(store).error(error),

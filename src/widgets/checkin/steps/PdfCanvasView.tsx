@@ -1,18 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
-
-type PdfJs = typeof import('pdfjs-dist');
-let pdfjs: Promise<PdfJs> | null = null;
-
-/** pdf.js with its worker, loaded when the first PDF is shown. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return lib;
-  });
-  return pdfjs;
-}
+import { loadPdfJs, type PDFDocumentProxy } from '../../shared/pdfDocument';
 
 /**
  * Settings of every document: nothing is evaluated from the file, no fonts or scripts are fetched from elsewhere,

@@ -1,11 +1,11 @@
-import type { PointGroup, default as SignaturePad } from 'signature_pad';
+import { loadSignaturePad, type PointGroup, type SignaturePad } from '../../../platform/signaturePad';
 import type { SignatureExporter } from '../wizardCore';
 
 /** The pen of the signature: black on white, about 3 px wide. */
 export const SIGNATURE_PEN = { penColor: 'black', backgroundColor: 'white', minWidth: 2, maxWidth: 3.5 } as const;
 
-/** The pad module, loaded when a signature step first needs it. */
-export const loadSignaturePad = (): Promise<typeof SignaturePad> => import('signature_pad').then((m) => m.default);
+// The pad module, loaded when a signature step first needs it.
+export { loadSignaturePad };
 
 function dataUrlToBytes(url: string): Uint8Array {
   const binary = atob(url.slice(url.indexOf(',') + 1));
