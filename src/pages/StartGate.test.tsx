@@ -6,7 +6,7 @@ import { appModeControllerProvider } from '../business/providers/appModeControll
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
-import { resetPagesForTests, swapPagesForTests } from '../navigation/pageTable';
+import { swapPagesForTests } from '../navigation/pageTable';
 import { StartGate } from './StartGate';
 import { startGateChoice } from './startGateChoice';
 
