@@ -5,7 +5,7 @@ import { debugLog } from '../utilities/logger';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
-import { createGuestVisits, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, GUEST_VISITS_TABLE } from './tableCreation';
+import { createGuestVisits, createOpenVisitIndexes, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, GUEST_VISITS_TABLE } from './tableCreation';
 import { TranslateCaptionRepository } from './TranslateCaptionRepository';
 
 export const DATABASE_NAME = 'selvanto.sqlite';
@@ -47,7 +47,17 @@ async function onConfigure(db: Database): Promise<void> {
 
 async function onOpen(db: Database): Promise<void> {
   await db.execute('PRAGMA foreign_keys=ON;');
+  await createVisitIndexes(db);
   await seedMissingTexts(db);
+}
+
+/** Like the missing texts, a failure here must not keep the kiosk from starting: the queries only run slower. */
+async function createVisitIndexes(db: Database): Promise<void> {
+  try {
+    await createOpenVisitIndexes(db);
+  } catch (error) {
+    debugLog(`Opening: the indexes of the open visits could not be created: ${String(error)}`);
+  }
 }
 
 /**
