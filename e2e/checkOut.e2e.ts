@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { launchWithCamera, qrFrame, videoDir, writeY4m } from './fakeCamera';
 import { openHarness } from './harness';
 import type { VisitsHarness } from './harness/modules/visits';
 import { SEED } from './server/seed';
@@ -131,4 +133,27 @@ test('cloud mode: check-out by PIN and by name against the company server', asyn
   const state = (await (await fetch(`${SERVER}/__control/state`)).json()) as { visits: { guestId: number; dateTimeCheckOut: number | null }[] };
   const out = (id: number) => state.visits.find((v) => v.guestId === id)?.dateTimeCheckOut ?? null;
   expect([out(byPin), out(byName)]).toEqual([expect.any(Number), expect.any(Number)]);
+});
+
+test('cloud mode: the visit of an appointment is checked out by its QR code shown to the camera', async () => {
+  // The seeded open visit of an appointment (Andrea Galli); its code as the guest's invitation holds it.
+  const code = '{"guestDataId":5003,"guestAppointmentId":9003}';
+  const browser = await launchWithCamera(writeY4m(join(videoDir(), 'check-out.y4m'), [qrFrame(code)]));
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-GB' });
+    await page.goto(APP);
+    await page.getByTestId('mode-cloud').click();
+    await page.getByTestId('login-username').fill(SEED.uniqueUser.userName);
+    await page.getByTestId('login-password').fill(SEED.uniqueUser.password);
+    await page.getByTestId('login-button').click();
+    await expect(home(page)).toBeVisible();
+    await openCheckOut(page);
+    await page.getByTestId('qr-check-out-card').click();
+    await expect(page.getByTestId('toast-message')).toHaveText(`${en('check_out_correctly')}: Andrea Galli`);
+    await expectOnlyHome(page);
+    const state = (await (await fetch(`${SERVER}/__control/state`)).json()) as { visits: { guestId: number; dateTimeCheckOut: number | null }[] };
+    expect(state.visits.find((v) => v.guestId === 1004)?.dateTimeCheckOut).toEqual(expect.any(Number));
+  } finally {
+    await browser.close();
+  }
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { openHarness } from './harness';
 import type { DatabaseHarness } from './harness/modules/database';
+import { localLanguageResources } from '../src/resources/localLanguageResources';
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page);
@@ -14,7 +15,7 @@ test('a fresh profile creates the database at version 16 with every built-in tex
     path: '/databases/selvanto.sqlite',
     version: 16,
     tables: ['tLanguageResources', 'tGuestFirstNameSuggestions', 'tGuestLastNameSuggestions', 'tGuestVisits', 'tTranslateCaptions'],
-    textCount: 1340,
+    textCount: localLanguageResources.length,
     visitCount: 0,
     welcome: 'Benvenuto/a',
   });

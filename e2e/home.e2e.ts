@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { seedSettings } from './seedSettings';
 
 const SCREENSHOTS = 'e2e-artifacts/screenshots';
 const SIZES = [
@@ -162,12 +163,12 @@ for (const size of SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await startFreeMode(page);
     for (const template of ['calvera', 'ocean', 'noir', 'sage', 'executive', 'milan', 'tech']) {
-      await page.evaluate((t) => localStorage.setItem('selvanto.home_template', `s:${t}`), template);
+      await seedSettings(page, { home_template: template });
       await page.reload();
       await expect(page.locator(`[data-testid="material-home"][data-state="ready"][data-template="${template}"]`)).toBeVisible();
       await shot(page, `home-${template}-${size.name}`);
     }
-    await page.evaluate(() => localStorage.setItem('selvanto.home_template', 's:ocean'));
+    await seedSettings(page, { home_template: 'ocean' });
     await page.reload();
     await expect(home(page)).toBeVisible();
     const menu = await openMenu(page);

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { seedSettings } from './seedSettings';
 import { withFakeServer } from './withFakeServer';
 
 // The home page, the menu and the password pages as a German and a Spanish guest or receptionist sees them: the
@@ -60,36 +61,46 @@ async function cutLabels(page: Page): Promise<string[]> {
   );
 }
 
-// The button draws its label on one line and cuts what does not fit: a check-in word must fit whole.
+/** The cloud mode's home page on the test build, logged in with the seeded user that needs no company code. */
+async function startCloudMode(page: Page): Promise<void> {
+  await page.goto(CLOUD_APP);
+  await page.getByTestId('mode-cloud').click();
+  await page.getByTestId('login-username').fill('kiosk');
+  await page.getByTestId('login-password').fill('aurora-kiosk');
+  await page.getByTestId('login-button').click();
+  await expect(home(page)).toBeVisible();
+}
+
+// The button draws its label on one line and cuts what does not fit: a check-in word must fit whole. The single
+// exhibition button exists only in the cloud mode, where the kiosk's exhibition switch counts.
 for (const size of [{ width: 1280, height: 800 }, { width: 390, height: 844 }]) {
   test(`the home buttons' labels fit in every language and template at ${size.width}x${size.height}`, async ({ page }) => {
-    // 70 page states, a third of them opened anew.
+    // 70 page states, half of them opened anew.
     test.setTimeout(240_000);
     await page.setViewportSize(size);
     await page.goto('/');
     await page.getByTestId('mode-free').click();
     await expect(home(page)).toBeVisible();
-    for (const exhibition of [false, true]) {
-      for (const template of TEMPLATES) {
-        await page.evaluate(([t, e]) => {
-          localStorage.setItem('selvanto.home_template', `s:${t}`);
-          localStorage.setItem('selvanto.exhibition_mode', `b:${e}`);
-        }, [template, String(exhibition)] as const);
+    for (const template of TEMPLATES) {
+      await seedSettings(page, { home_template: template });
+      await page.reload();
+      await expect(page.locator(`[data-testid="material-home"][data-state="ready"][data-template="${template}"]`)).toBeVisible();
+      for (const { code, id } of ALL_LANGUAGES) {
+        await page.getByTestId(`flag-${code}`).click();
+        for (const label of [builtIn('check_in', id), builtIn('check_out', id)]) await expect(home(page).getByRole('button', { name: label })).toBeVisible();
+        expect(await cutLabels(page), `${template} ${code}`).toEqual([]);
+      }
+    }
+
+    await startCloudMode(page);
+    for (const template of TEMPLATES) {
+      for (const { code, id } of ALL_LANGUAGES) {
+        // The exhibition label is read once when the home page opens, so each case starts the page anew.
+        await seedSettings(page, { home_template: template, exhibition_mode: true, language_id: id });
         await page.reload();
         await expect(page.locator(`[data-testid="material-home"][data-state="ready"][data-template="${template}"]`)).toBeVisible();
-        for (const { code, id } of ALL_LANGUAGES) {
-          // The exhibition label is read once when the home page opens, so that case starts the page anew.
-          if (exhibition) {
-            await page.evaluate((languageId) => localStorage.setItem('selvanto.language_id', `i:${languageId}`), id);
-            await page.reload();
-            await expect(home(page)).toBeVisible();
-          } else {
-            await page.getByTestId(`flag-${code}`).click();
-          }
-          const labels = exhibition ? [builtIn('access', id)] : [builtIn('check_in', id), builtIn('check_out', id)];
-          for (const label of labels) await expect(home(page).getByRole('button', { name: label })).toBeVisible();
-          expect(await cutLabels(page), `${template} ${code}${exhibition ? ' exhibition' : ''}`).toEqual([]);
-        }
+        await expect(home(page).getByRole('button', { name: builtIn('access', id) })).toBeVisible();
+        expect(await cutLabels(page), `${template} ${code} exhibition`).toEqual([]);
       }
     }
   });
@@ -108,15 +119,6 @@ for (const { code, id, locale } of LANGUAGES) {
       await expect(home(page).getByRole('button', { name: builtIn('check_in', id) })).toBeVisible();
       await expect(home(page).getByRole('button', { name: builtIn('check_out', id) })).toBeVisible();
       await shot(page, `home-${code}`);
-
-      // Exhibition mode: one button, which starts the guest's check-in.
-      await page.evaluate(() => localStorage.setItem('selvanto.exhibition_mode', 'b:true'));
-      await page.reload();
-      await expect(home(page).getByRole('button', { name: builtIn('access', id) })).toBeVisible();
-      await shot(page, `home-exhibition-${code}`);
-      await page.evaluate(() => localStorage.removeItem('selvanto.exhibition_mode'));
-      await page.reload();
-      await expect(home(page)).toBeVisible();
 
       const menu = await openMenu(page);
       await expect(menu).toContainText(builtIn('registration_history', id));
@@ -161,6 +163,13 @@ for (const { code, id, locale } of LANGUAGES) {
       const menu = await openMenu(page);
       await expect(menu.getByTestId('menu-entry-logout')).toHaveText(builtIn('logout', id));
       await shot(page, `menu-cloud-${code}`);
+
+      // Exhibition mode (it counts in the cloud mode only): one button, which starts the guest's check-in.
+      await seedSettings(page, { exhibition_mode: true });
+      await page.reload();
+      await expect(home(page).getByRole('button', { name: builtIn('access', id) })).toBeVisible();
+      await shot(page, `home-exhibition-${code}`);
+      await seedSettings(page, { exhibition_mode: false });
     });
   });
 }

@@ -40,6 +40,25 @@ test('visits saved on the device are closed by PIN and by name, and are still th
   if (byPin.ok) expect(listed[0].checkOut).toBe(byPin.value.checkOut);
 });
 
+test('of two free-mode saves with the same PIN in the same moment, one is refused as PIN in use', async ({ page }) => {
+  const outcomes = await page.evaluate(async () => {
+    const v = window.selvantoHarness.visits as VisitsHarness;
+    const t = Date.now();
+    const saves = await Promise.all([
+      v.save({ guestFirstName: 'Prima', guestPin: 777, dateTimeCheckIn: t, updatedDate: t }),
+      v.save({ guestFirstName: 'Seconda', guestPin: 777, dateTimeCheckIn: t, updatedDate: t }),
+    ]);
+    return { saves, open: (await v.list()).filter((visit) => visit.pin === 777 && visit.checkOut === null).length };
+  });
+  expect(outcomes.saves).toEqual(
+    expect.arrayContaining([
+      { ok: true, value: 'insert' },
+      { ok: false, error: 'Attenzione: Il PIN è già in uso. Inserisci un altro PIN.' },
+    ]),
+  );
+  expect(outcomes.open).toBe(1);
+});
+
 test('the name suggestions are seeded from the lists packaged with the app', async ({ page }) => {
   const found = await page.evaluate(() => (window.selvantoHarness.visits as VisitsHarness).seedAndSearch('Mar', 'Ross'));
   expect(found.firstNames.length).toBeGreaterThan(0);

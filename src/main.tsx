@@ -57,6 +57,8 @@ startUp()
     if (result.kind === 'alreadyOpen') {
       s.alreadyOpen();
     } else {
+      // Nothing the app does works without its database: the start-up failure and its reload take over.
+      result.platform.sqlite.onStopped((error) => s.failure(error));
       await s.application();
       registerOfflineShell();
     }

@@ -32,8 +32,7 @@ it('keeps a chosen mode across a restart and publishes it', async () => {
   await store.set(appModeControllerProvider, AppModeController.setMode(AppMode.online));
   expect(store.get(isCloudModeProvider)).toBe(true);
 
-  platform.cachedPreferences = new BackedCachedPreferenceStore(platform.cachedBacking);
-  await platform.cachedPreferences.reload();
+  platform.cachedPreferences = await BackedCachedPreferenceStore.open(platform.cachedBacking);
   expect(await resetAppStoreForTests().get(appModeControllerProvider)).toBe(AppMode.online);
 });
 

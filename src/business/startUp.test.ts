@@ -20,7 +20,7 @@ describe('start-up', () => {
   it('installs the platform, asks for persistent storage, rewrites stored picture paths, then seeds the database', async () => {
     const platform = createMemoryPlatform();
     platform.storage.granted = true;
-    platform.cachedBacking.entries.set('logo_path', 's:/old/device/path/logo.png');
+    platform.cachedBacking.entries.set('logo_path', '/old/device/path/logo.png');
     await platform.cachedPreferences.reload();
     let seenAtSeed: string | null = 'not seeded';
     const seedData = async () => {

@@ -3,6 +3,7 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { setPlatform, type Platform } from '../platform';
 import { acquireAppLock, type AppLockHandle } from '../platform/appLock';
 import { browserLocaleTag } from '../platform/BrowserDeviceInfo';
+import { openIdbCachedStore } from '../platform/preferences/IdbPrefBacking';
 
 export interface StartUpDeps {
   acquireLock(): Promise<AppLockHandle>;
@@ -26,8 +27,13 @@ export const LOCK_WAIT_MS = 2500;
 
 const browserDeps: StartUpDeps = {
   acquireLock: () => acquireAppLock({ waitMs: LOCK_WAIT_MS }),
-  // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
-  createPlatform: async () => (await import('../platform/browser')).createBrowserPlatform(),
+  createPlatform: async () => {
+    // The settings' one read runs while the platform's code is fetched; the first frame waits for it.
+    const cachedPreferences = openIdbCachedStore();
+    cachedPreferences.then(() => mark('settings loaded'), () => undefined);
+    // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
+    return (await import('../platform/browser')).createBrowserPlatform({ cachedPreferences, startDatabase: true });
+  },
   seedData: async () => {
     await DatabaseHelper.getDatabase();
     mark('opened');

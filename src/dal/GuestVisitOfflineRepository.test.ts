@@ -62,6 +62,13 @@ describe('saving', () => {
     expect(await all()).toHaveLength(1);
   });
 
+  it('of two saves with the same PIN in the same moment, one is refused', async () => {
+    const outcomes = await Promise.allSettled([repo.saveGuestVisit(open({ guestPin: 456 })), repo.saveGuestVisit(open({ guestPin: 456, guestFirstName: 'Altro' }))]);
+    expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(outcomes.find((o) => o.status === 'rejected')).toMatchObject({ reason: expect.any(PinAlreadyInUseException) });
+    expect(await all()).toHaveLength(1);
+  });
+
   it.each<[string, GuestVisitFields, GuestVisitFields]>([
     ['a PIN given back by a closed visit', { guestPin: 123, dateTimeCheckOut: T0 + 1 }, { guestPin: 123 }],
     ['no PIN (exhibition mode)', { guestPin: null }, { guestPin: null }],

@@ -55,21 +55,32 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
   /** Creates tGuestVisits (called by the database creation). */
   static readonly createGuestVisits = createGuestVisits;
 
-  /** Inserts the visit as a new row. Every failure, the insert's own included, reaches the caller. */
+  /**
+   * Inserts the visit as a new row. The PIN test and the insert are one transaction: of two saves with the same PIN
+   * in the same moment, the second sees the first's row and is refused. Every failure reaches the caller.
+   */
   async saveGuestVisit(visit: GuestVisitModel): Promise<DbOperation> {
     const db = await DatabaseHelper.getDatabase();
-    if (isOpen(visit)) await throwIfPinAlreadyUsed(visit.guestPin, db);
-    await db.insert(GUEST_VISITS_TABLE, visit.toDbMap());
+    await db.transaction(async (txn) => {
+      if (isOpen(visit)) await throwIfPinAlreadyUsed(visit.guestPin, txn);
+      await txn.insert(GUEST_VISITS_TABLE, visit.toDbMap());
+    });
     return DbOperation.insert;
   }
 
-  /** Rewrites the row of a stored visit; a visit without an id above 0 is left alone. */
+  /**
+   * Rewrites the row of a stored visit; a visit without an id above 0 is left alone. Without a given executor the
+   * PIN test and the write are one transaction, as in saveGuestVisit.
+   */
   async updateGuestVisit(visit: GuestVisitModel, options: { db?: DatabaseExecutor } = {}): Promise<void> {
     const guestId = visit.guestId;
     if (guestId === null || guestId <= 0) return;
-    const db = options.db ?? (await DatabaseHelper.getDatabase());
-    if (isOpen(visit)) await throwIfPinAlreadyUsed(visit.guestPin, db, { excludeGuestId: guestId });
-    await db.update(GUEST_VISITS_TABLE, visit.toDbMap(), { where: 'guestId = ?', whereArgs: [guestId] });
+    const write = async (db: DatabaseExecutor) => {
+      if (isOpen(visit)) await throwIfPinAlreadyUsed(visit.guestPin, db, { excludeGuestId: guestId });
+      await db.update(GUEST_VISITS_TABLE, visit.toDbMap(), { where: 'guestId = ?', whereArgs: [guestId] });
+    };
+    if (options.db) await write(options.db);
+    else await (await DatabaseHelper.getDatabase()).transaction(write);
   }
 
   async deleteGuestVisit(guestId: number): Promise<void> {

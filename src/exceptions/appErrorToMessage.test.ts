@@ -10,6 +10,7 @@ import {
   TimeoutError,
   UnauthorizedClientError,
 } from './errors';
+import { DatabaseStoppedError, SQLITE_FULL, SQLITE_IOERR, SqliteError } from '../platform/sqlite/types';
 
 const lookup = async (key: string) => `<${key}>`;
 
@@ -34,6 +35,13 @@ describe('appErrorToMessage', () => {
     [new StateError('bad'), '<httpOperationGenericError>'],
     [new Error('x'), '<httpOperationGenericError>'],
     ['a text', '<httpOperationGenericError>'],
+    [new SqliteError('database or disk is full', SQLITE_FULL), '<storage_full>'],
+    [new SqliteError('disk I/O error', SQLITE_IOERR, { kind: 'full' }), '<storage_full>'],
+    [new SqliteError('disk I/O error', SQLITE_IOERR), '<httpOperationGenericError>'],
+    [new DatabaseStoppedError(), '<httpOperationGenericError>'],
+    [new DOMException('The quota has been exceeded.', 'QuotaExceededError'), '<storage_full>'],
+    [new Error('settings not saved', { cause: new DOMException('', 'QuotaExceededError') }), '<storage_full>'],
+    [new DOMException('aborted', 'AbortError'), '<httpOperationGenericError>'],
     [42, '<httpOperationGenericError>'],
   ])('%s → %s', async (error, text) => {
     expect(await appErrorToMessage(error, lookup)).toBe(text);
@@ -44,6 +52,27 @@ describe('appErrorToMessage', () => {
     const text = await appErrorToMessage(new PinAlreadyInUseException('Il PIN è già in uso.'), async (k) => (seen.push(k), k));
     expect(text).toBe('Il PIN è già in uso.');
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a text table that lacks the key', async () => 'storage full'],
+    ['a text table that cannot be read', async (): Promise<string> => {
+      throw new Error('database locked');
+    }],
+  ])('shows a full storage in the current language from the built-in texts with %s', async (_name, failingLookup) => {
+    const { setPlatform, resetPlatformForTests } = await import('../platform');
+    const { createMemoryPlatform } = await import('../platform/memory');
+    const { SettingsRepository } = await import('../dal/SettingsRepository');
+    setPlatform(createMemoryPlatform());
+    try {
+      const full = new DOMException('', 'QuotaExceededError');
+      expect(await appErrorToMessage(full, failingLookup)).toBe('La memoria del dispositivo è piena. Libera spazio e riprova.');
+      await SettingsRepository.setLanguageId(3);
+      expect(await appErrorToMessage(full, failingLookup)).toBe('Der Speicher des Geräts ist voll. Geben Sie Speicherplatz frei und versuchen Sie es erneut.');
+      expect(await appErrorToMessage(full, async () => 'Speicher voll')).toBe('Speicher voll');
+    } finally {
+      resetPlatformForTests();
+    }
   });
 
   it('never fails: a text store that cannot be read gives the built-in text', async () => {

@@ -1,6 +1,7 @@
 import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository, resolveLanguageResource } from '../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../dal/SettingsRepository';
+import { localLanguageResources } from '../resources/localLanguageResources';
 import {
   DeserializationError,
   HttpError,
@@ -9,6 +10,7 @@ import {
   TimeoutError,
   UnauthorizedClientError,
 } from './errors';
+import { isStorageFullError, STORAGE_FULL_TEXT_KEY } from './storageFull';
 
 const statusKeys: Record<number, string> = {
   400: 'httpOperationBadRequest',
@@ -22,6 +24,7 @@ const statusKeys: Record<number, string> = {
 /** What an error shows: its own text, or the text of a key. The kinds with a key of their own go first. */
 export function appErrorTextKey(error: unknown): { text: string } | { key: string } {
   if (error instanceof PinAlreadyInUseException) return { text: error.message };
+  if (isStorageFullError(error)) return { key: STORAGE_FULL_TEXT_KEY };
   if (error instanceof UnauthorizedClientError) return { key: 'httpOperationUnauthorized' };
   if (error instanceof DeserializationError) return { key: 'httpOperationLocalError' };
   if (error instanceof TimeoutError) return { key: 'httpOperationTimeout' };
@@ -38,20 +41,36 @@ async function currentLanguageText(key: string): Promise<string> {
   return LanguageResourcesRepository.getLanguageResourceByKey(key, { db });
 }
 
-async function builtInText(key: string): Promise<string> {
-  let languageId = 1;
+async function currentLanguageId(): Promise<number> {
   try {
-    languageId = await SettingsRepository.getLanguageId();
+    return await SettingsRepository.getLanguageId();
   } catch {
-    // the Italian fallback then
+    return 1; // the Italian fallback then
   }
-  return resolveLanguageResource(key, languageId, []);
+}
+
+async function builtInText(key: string): Promise<string> {
+  return resolveLanguageResource(key, await currentLanguageId(), []);
+}
+
+/**
+ * The storage-full text; from the app's own table, in the current language (Italian when it has none), where the
+ * stored table lacks it (one made before the key existed, or the server's) or cannot be read: a full storage is
+ * no time to show a bare key.
+ */
+async function storageFullText(lookup: TextLookup): Promise<string> {
+  const found = await lookup(STORAGE_FULL_TEXT_KEY).catch(() => null);
+  if (found !== null && found !== STORAGE_FULL_TEXT_KEY.replaceAll('_', ' ')) return found;
+  const languageId = await currentLanguageId();
+  const rows = localLanguageResources.filter((row) => row.key === STORAGE_FULL_TEXT_KEY);
+  return (rows.find((row) => row.languageId === languageId) ?? rows.find((row) => row.languageId === 1))!.value;
 }
 
 /** The text the user reads for an error. Never fails: when the text store cannot be read, the built-in fallback. */
 export async function appErrorToMessage(error: unknown, lookup: TextLookup = currentLanguageText): Promise<string> {
   const target = appErrorTextKey(error);
   if ('text' in target) return target.text;
+  if (target.key === STORAGE_FULL_TEXT_KEY) return storageFullText(lookup);
   try {
     return await lookup(target.key);
   } catch {

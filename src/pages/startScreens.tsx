@@ -77,6 +77,8 @@ export interface StartScreens {
 /** Takes over the page's root element from the plain start-up progress. */
 export function startScreens(element: HTMLElement, texts: StartUpTexts): StartScreens {
   let root: Root | null = null;
+  /** A failure stays on screen: an application still loading must not draw over it. */
+  let failed = false;
   const show = (node: ReactNode) => {
     if (!root) {
       element.replaceChildren();
@@ -87,6 +89,7 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
   return {
     application: async () => {
       await readFirstFrameState();
+      if (failed) return;
       show(
         <FailureBoundary texts={texts}>
           <div data-startup="started" style={{ display: 'contents' }}>
@@ -98,6 +101,9 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
       );
     },
     alreadyOpen: () => show(<Message state="already-open" title={texts.alreadyOpenTitle} body={texts.alreadyOpen} action={texts.tryAgain} />),
-    failure: (error) => show(<Failure error={error} texts={texts} />),
+    failure: (error) => {
+      failed = true;
+      show(<Failure error={error} texts={texts} />);
+    },
   };
 }

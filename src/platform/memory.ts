@@ -1,5 +1,6 @@
 import { BackedAsyncPreferenceStore, MemoryValueBacking } from './preferences/AsyncPreferenceStore';
-import { BackedCachedPreferenceStore, MemoryTextBacking } from './preferences/CachedPreferenceStore';
+import { BackedCachedPreferenceStore, MemoryPrefBacking } from './preferences/CachedPreferenceStore';
+import { MemoryCamera } from './camera/MemoryCamera';
 import { FixedDeviceInfo } from './BrowserDeviceInfo';
 import { MemoryCredentialStore } from './CredentialStore';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder';
@@ -17,14 +18,15 @@ export interface MemoryPlatform extends Platform {
   share: RecordingShareSheet;
   device: FixedDeviceInfo;
   storage: MemoryStoragePersistence;
+  camera: MemoryCamera;
   /** What the cached store has "on disk": change it, then reload the store, to play a restart. */
-  cachedBacking: MemoryTextBacking;
+  cachedBacking: MemoryPrefBacking;
   asyncBacking: MemoryValueBacking;
 }
 
 /** Fresh in-memory adapters (SQLite in memory under Node); install with setPlatform in a test. */
 export function createMemoryPlatform(): MemoryPlatform {
-  const cachedBacking = new MemoryTextBacking();
+  const cachedBacking = new MemoryPrefBacking();
   const asyncBacking = new MemoryValueBacking();
   return {
     sqlite: createNodeDatabaseFactory(),
@@ -35,6 +37,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     share: new RecordingShareSheet(),
     device: new FixedDeviceInfo(),
     storage: new MemoryStoragePersistence(),
+    camera: new MemoryCamera(),
     cachedBacking,
     asyncBacking,
   };

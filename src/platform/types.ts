@@ -2,7 +2,10 @@
  * Contracts of the platform adapters. Code outside src/platform sees only these; each adapter has a browser
  * implementation and a Node/in-memory one, chosen in src/platform/index.ts.
  */
+import type { CameraAccess } from './camera/cameraTypes';
 import type { DatabaseFactory } from './sqlite/types';
+
+export type * from './camera/cameraTypes';
 
 /** Loaded once at start-up, read synchronously from memory, written through to storage. */
 export interface CachedPreferenceStore {
@@ -126,4 +129,5 @@ export interface Platform {
   share: ShareSheet;
   device: DeviceInfoSource;
   storage: StoragePersistence;
+  camera: CameraAccess;
 }

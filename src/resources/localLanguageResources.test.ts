@@ -54,6 +54,7 @@ const KEYS = [
   'take_photos', 'theme', 'title', 'translate', 'translation', 'type_guest', 'type_guest_authority',
   'type_guest_maintenance', 'type_guest_other', 'type_guest_visitor', 'username', 'value_placeholder', 'version',
   'visit_already_closed', 'visit_reason_error', 'voidApiUrl', 'voidUsernameOrPassword', 'welcome',
+  'storage_full',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -184,15 +185,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1340);
+    expect(localLanguageResources).toHaveLength(1345);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(268);
+    expect(new Set(keysInOrder).size).toBe(269);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1340);
+    expect(identities.size).toBe(1345);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).

@@ -424,6 +424,17 @@ const entries: readonly Entry[] = [
   ['privacy_security', ['Privacy e sicurezza', 'Privacy and security', 'Datenschutz und Sicherheit', 'Privacidad y seguridad', 'Confidentialité et sécurité']],
   ['refuse', ['Rifiuta', 'Decline', 'Ablehnen', 'Rechazar', 'Refuser']],
   ['surname*', ['Cognome*', 'Last name*', 'Nachname*', 'Apellidos*', 'Nom*'], JUNE_26_2024],
+  // Errors of the device's own storage
+  [
+    'storage_full',
+    [
+      'La memoria del dispositivo è piena. Libera spazio e riprova.',
+      "The device's storage is full. Free up some space and try again.",
+      'Der Speicher des Geräts ist voll. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
+      'El almacenamiento del dispositivo está lleno. Libere espacio e inténtelo de nuevo.',
+      "Le stockage de l'appareil est plein. Libérez de l'espace et réessayez.",
+    ],
+  ],
 ];
 
 function buildRows(): readonly BuiltInText[] {

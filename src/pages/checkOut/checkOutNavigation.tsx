@@ -2,7 +2,8 @@ import { appNavigator } from '../../navigation/appNavigator';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import { ForgottenPin } from '../ForgottenPin';
 import { MaterialHome } from '../MaterialHome';
-import { StandInPage } from '../StandInPage';
+import { QrScannerPage } from '../QrScannerPage';
+import { QrAction } from '../qrScanner/qrScannerRules';
 
 /** Where the check-out pages lead; one object so that tests can follow the roads without a screen. */
 export const checkOutNavigation = {
@@ -15,6 +16,6 @@ export const checkOutNavigation = {
   },
   /** The scanner for a check-out: the checked-out visit, or nothing when it was left without one. */
   scanCheckOut(): Promise<GuestVisitModel | undefined> {
-    return appNavigator.push<GuestVisitModel>(<StandInPage page="QrScannerPage" titleKey="qr_code_scan_title" onBack={() => appNavigator.pop()} withMenu={false} />);
+    return appNavigator.push<GuestVisitModel>(<QrScannerPage action={QrAction.checkOut} returnPinOnly={false} />);
   },
 };

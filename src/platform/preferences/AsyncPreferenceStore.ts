@@ -53,7 +53,7 @@ export class BackedAsyncPreferenceStore implements AsyncPreferenceStore {
   }
 }
 
-/** IndexedDB through idb-keyval, in a database of its own (never the cached store's localStorage). */
+/** IndexedDB through idb-keyval, in a database of its own (never the cached store's "selvanto-settings"). */
 export function idbValueBacking(dbName = 'selvanto-preferences', storeName = 'preferences'): ValueBacking {
   let store: UseStore | null = null;
   // Opened on first use, so that merely building the platform writes nothing.

@@ -1,5 +1,7 @@
-import { BackedCachedPreferenceStore, localStorageBacking, MemoryTextBacking } from './CachedPreferenceStore';
+import { BackedCachedPreferenceStore, MemoryPrefBacking } from './CachedPreferenceStore';
 import { BackedAsyncPreferenceStore, idbValueBacking } from './AsyncPreferenceStore';
+import { IdbPrefBacking, SETTINGS_DB_NAME } from './IdbPrefBacking';
+import { encodePrefValue } from './prefValue';
 
 /** A Storage double with localStorage's interface. */
 function fakeStorage(): Storage {
@@ -14,19 +16,25 @@ function fakeStorage(): Storage {
   };
 }
 
-describe('cached preference store', () => {
+let dbCount = 0;
+/** A settings database of its own per test, so no test sees another's entries. */
+function idbBacking(legacyStorage: Storage | null = null, dbName = `${SETTINGS_DB_NAME}-${++dbCount}`) {
+  return new IdbPrefBacking({ legacyStorage, dbName });
+}
+
+describe('cached preference store on IndexedDB', () => {
   it('keeps each kind of value across a restart, and a text of digits stays a text', async () => {
-    const storage = fakeStorage();
-    const store = new BackedCachedPreferenceStore(localStorageBacking(storage));
+    const backing = idbBacking();
+    const store = await BackedCachedPreferenceStore.open(backing);
     await store.setString('s', '42');
     await store.setString('empty', '');
     await store.setInt('i', 0xff112233);
     await store.setInt('neg', -7);
     await store.setBool('b', false);
     await store.setStringList('l', ['1', 'a,b', '']);
-    storage.setItem('someone.else', 'x');
+    await store.remove('gone');
 
-    const restarted = new BackedCachedPreferenceStore(localStorageBacking(storage));
+    const restarted = await BackedCachedPreferenceStore.open(idbBacking(null, backing.dbName));
     expect(restarted.getString('s')).toBe('42');
     expect(restarted.getInt('s')).toBeNull();
     expect(restarted.getString('empty')).toBe('');
@@ -36,10 +44,50 @@ describe('cached preference store', () => {
     expect(restarted.getStringList('l')).toEqual(['1', 'a,b', '']);
     expect(restarted.getString('i')).toBeNull();
     expect(restarted.getKeys()).toEqual(new Set(['s', 'empty', 'i', 'neg', 'b', 'l']));
+
+    await restarted.clear();
+    expect((await BackedCachedPreferenceStore.open(backing)).getKeys().size).toBe(0);
   });
 
-  it('shows a write at once, removes, and reloads what storage holds', async () => {
-    const backing = new MemoryTextBacking();
+  it('lives in a database of its own: the asynchronous store\'s "company_name" is another value', async () => {
+    const cached = await BackedCachedPreferenceStore.open(new IdbPrefBacking({ legacyStorage: null }));
+    const asyncStore = new BackedAsyncPreferenceStore(idbValueBacking());
+    await cached.setString('company_name', 'Kiosk Srl');
+    await asyncStore.setString('company_name', 'Logged Company');
+    expect((await BackedCachedPreferenceStore.open(new IdbPrefBacking({ legacyStorage: null }))).getString('company_name')).toBe('Kiosk Srl');
+    expect(await asyncStore.getString('company_name')).toBe('Logged Company');
+  });
+
+  it('moves what localStorage holds over once, removes it there, and never lets an old copy undo a later write', async () => {
+    const storage = fakeStorage();
+    storage.setItem('selvanto.appMode', encodePrefValue('offline'));
+    storage.setItem('selvanto.general_font_color', encodePrefValue(0xff5c6b62));
+    storage.setItem('selvanto.cm_visible_codes', encodePrefValue(['1', '12']));
+    storage.setItem('selvanto.garbled', 'i:12a');
+    storage.setItem('someone.else', 'x');
+    const backing = idbBacking(storage);
+    const dbName = backing.dbName;
+
+    const first = await BackedCachedPreferenceStore.open(backing);
+    expect(first.getString('appMode')).toBe('offline');
+    expect(first.getInt('general_font_color')).toBe(0xff5c6b62);
+    expect(first.getStringList('cm_visible_codes')).toEqual(['1', '12']);
+    expect(first.containsKey('garbled')).toBe(false);
+    expect([...Array(storage.length).keys()].map((i) => storage.key(i))).toEqual(['someone.else']);
+    await first.setString('appMode', 'online');
+
+    // A copy left behind (a crash between the move and the clean-up) is dropped, not read over the newer value.
+    storage.setItem('selvanto.appMode', encodePrefValue('offline'));
+    const second = await BackedCachedPreferenceStore.open(idbBacking(storage, dbName));
+    expect(second.getString('appMode')).toBe('online');
+    expect(storage.getItem('selvanto.appMode')).toBeNull();
+    expect((await BackedCachedPreferenceStore.open(idbBacking(null, dbName))).getInt('general_font_color')).toBe(0xff5c6b62);
+  });
+});
+
+describe('cached preference store', () => {
+  it('shows a write at once, keeps a copy, and reloads what storage holds', async () => {
+    const backing = new MemoryPrefBacking();
     const store = new BackedCachedPreferenceStore(backing);
     const pending = store.setString('k', 'v');
     expect(store.getString('k')).toBe('v');
@@ -49,18 +97,36 @@ describe('cached preference store', () => {
     list.push('b');
     expect(store.getStringList('list')).toEqual(['a']);
 
-    backing.entries.set('k', 's:changed elsewhere');
-    backing.entries.set('garbled', 'i:12a');
+    backing.entries.set('k', 'changed elsewhere');
     expect(store.getString('k')).toBe('v');
     await store.reload();
     expect(store.getString('k')).toBe('changed elsewhere');
-    expect(store.containsKey('garbled')).toBe(false);
 
     await store.remove('k');
     expect(store.containsKey('k')).toBe(false);
     expect(backing.entries.has('k')).toBe(false);
-    await store.clear();
-    expect(backing.entries.size).toBe(1); // only the garbled entry, which the store never owned
+  });
+
+  it('keeps a write made while a reload was reading storage', async () => {
+    const backing = new MemoryPrefBacking();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const load = backing.load.bind(backing);
+    const store = new BackedCachedPreferenceStore(backing);
+    await store.setString('kept', 'x');
+    backing.load = async () => {
+      const snapshot = await load();
+      await gate;
+      return snapshot;
+    };
+    const reloading = store.reload();
+    const reloadingToo = store.reload();
+    await store.setString('appMode', 'online');
+    await store.remove('kept');
+    release();
+    await Promise.all([reloading, reloadingToo]);
+    expect(store.getString('appMode')).toBe('online');
+    expect(store.containsKey('kept')).toBe(false);
   });
 
   it.each([
@@ -68,18 +134,22 @@ describe('cached preference store', () => {
     ['an unsafe integer', (s: BackedCachedPreferenceStore) => s.setInt('x', 2 ** 53)],
     ['a list holding a number', (s: BackedCachedPreferenceStore) => s.setStringList('x', [1 as unknown as string])],
   ])('refuses %s and keeps nothing', async (_name, write) => {
-    const store = new BackedCachedPreferenceStore(new MemoryTextBacking());
+    const store = new BackedCachedPreferenceStore(new MemoryPrefBacking());
     await expect(write(store)).rejects.toThrow(TypeError);
     expect(store.containsKey('x')).toBe(false);
   });
 
-  it('passes a storage refusal to the caller', async () => {
-    const storage = fakeStorage();
-    storage.setItem = () => {
+  it('passes a storage refusal to the caller and shows again what storage holds', async () => {
+    const backing = new MemoryPrefBacking();
+    const store = new BackedCachedPreferenceStore(backing);
+    await store.setString('kept', 'before');
+    backing.write = async () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
-    const store = new BackedCachedPreferenceStore(localStorageBacking(storage));
-    await expect(store.setString('k', 'v')).rejects.toThrow('full');
+    await expect(store.setString('kept', 'after')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(store.setBool('new', true)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(store.getString('kept')).toBe('before');
+    expect(store.containsKey('new')).toBe(false);
   });
 });
 

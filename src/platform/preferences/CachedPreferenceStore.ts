@@ -1,20 +1,34 @@
 import type { CachedPreferenceStore } from '../types';
-import { asBool, asInt, asString, asStringList, checkValue, decodePrefValue, encodePrefValue, type PrefValue } from './prefValue';
+import { asBool, asInt, asString, asStringList, checkValue, type PrefValue } from './prefValue';
 
-/** Where the cached store keeps its encoded texts: localStorage in the browser, a Map in tests. */
-export interface TextBacking {
+/** Where the cached store keeps its values: an IndexedDB database of its own in the browser, a Map in tests. */
+export interface PrefBacking {
   /** Every entry this store owns, by preference key. */
-  load(): Map<string, string>;
-  write(key: string, text: string): void;
-  remove(key: string): void;
+  load(): Promise<Map<string, PrefValue>>;
+  /** Settles once storage holds the value (a write that has resolved survives a crash), or refused it. */
+  write(key: string, value: PrefValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
 }
+
+type Change = { key: string; value: PrefValue | undefined } | 'clear';
 
 /** Loaded once into a Map, read synchronously, written through to its backing. */
 export class BackedCachedPreferenceStore implements CachedPreferenceStore {
-  private values = new Map<string, PrefValue>();
+  private values: Map<string, PrefValue>;
+  /** For each reload reading storage, the changes made meanwhile, laid over what it read: its read may predate them. */
+  private readonly reloadsInFlight = new Set<Change[]>();
 
-  constructor(private readonly backing: TextBacking) {
-    this.values = readAll(backing);
+  constructor(
+    private readonly backing: PrefBacking,
+    loaded: Map<string, PrefValue> = new Map(),
+  ) {
+    this.values = new Map(loaded);
+  }
+
+  /** A store holding what the backing holds now. */
+  static async open(backing: PrefBacking): Promise<BackedCachedPreferenceStore> {
+    return new BackedCachedPreferenceStore(backing, await backing.load());
   }
 
   getString(key: string): string | null {
@@ -51,75 +65,69 @@ export class BackedCachedPreferenceStore implements CachedPreferenceStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    this.backing.remove(key);
+    this.note({ key, value: undefined });
+    await this.backing.remove(key);
   }
 
   async clear(): Promise<void> {
-    const keys = [...this.values.keys()];
     this.values.clear();
-    for (const key of keys) this.backing.remove(key);
+    this.note('clear');
+    await this.backing.clear();
   }
 
   async reload(): Promise<void> {
-    this.values = readAll(this.backing);
+    const changes: Change[] = [];
+    this.reloadsInFlight.add(changes);
+    try {
+      const loaded = await this.backing.load();
+      for (const change of changes) {
+        if (change === 'clear') loaded.clear();
+        else if (change.value === undefined) loaded.delete(change.key);
+        else loaded.set(change.key, change.value);
+      }
+      this.values = loaded;
+    } finally {
+      this.reloadsInFlight.delete(changes);
+    }
+  }
+
+  private note(change: Change): void {
+    for (const changes of this.reloadsInFlight) changes.push(change);
   }
 
   private async put(key: string, kind: 'string' | 'int' | 'bool' | 'list', value: unknown): Promise<void> {
     const checked = checkValue(kind, value);
-    // Memory first, so every later read in this page sees the value; a storage refusal (quota) still reaches
-    // the caller through the promise.
+    // Memory first, so every later read in this page sees the value; a storage refusal (quota) reaches the
+    // caller through the promise, and memory goes back to what storage holds unless a later write came meanwhile.
+    const previous = this.values.get(key);
     this.values.set(key, checked);
-    this.backing.write(key, encodePrefValue(checked));
-  }
-}
-
-function readAll(backing: TextBacking): Map<string, PrefValue> {
-  const values = new Map<string, PrefValue>();
-  for (const [key, text] of backing.load()) {
-    const value = decodePrefValue(text);
-    if (value !== undefined) values.set(key, value);
-  }
-  return values;
-}
-
-const LOCAL_STORAGE_PREFIX = 'selvanto.';
-
-/** The app's entries of localStorage, kept apart from anything else on the origin by a prefix. */
-export function localStorageBacking(storage: Storage = localStorage, prefix = LOCAL_STORAGE_PREFIX): TextBacking {
-  return {
-    load() {
-      const entries = new Map<string, string>();
-      for (let i = 0; i < storage.length; i++) {
-        const name = storage.key(i);
-        if (name === null || !name.startsWith(prefix)) continue;
-        const text = storage.getItem(name);
-        if (text !== null) entries.set(name.slice(prefix.length), text);
+    this.note({ key, value: checked });
+    try {
+      await this.backing.write(key, checked);
+    } catch (error) {
+      if (this.values.get(key) === checked) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+        this.note({ key, value: previous });
       }
-      return entries;
-    },
-    write(key, text) {
-      storage.setItem(prefix + key, text);
-    },
-    remove(key) {
-      storage.removeItem(prefix + key);
-    },
-  };
+      throw error;
+    }
+  }
 }
 
 /** A backing held in memory; its entries can be inspected or changed behind the store's back. */
-export class MemoryTextBacking implements TextBacking {
-  readonly entries = new Map<string, string>();
-  load(): Map<string, string> {
-    return new Map(this.entries);
+export class MemoryPrefBacking implements PrefBacking {
+  readonly entries = new Map<string, PrefValue>();
+  async load(): Promise<Map<string, PrefValue>> {
+    return new Map([...this.entries].map(([key, value]) => [key, structuredClone(value)]));
   }
-  write(key: string, text: string): void {
-    this.entries.set(key, text);
+  async write(key: string, value: PrefValue): Promise<void> {
+    this.entries.set(key, structuredClone(value));
   }
-  remove(key: string): void {
+  async remove(key: string): Promise<void> {
     this.entries.delete(key);
   }
-}
-
-export function createLocalStorageCachedStore(): BackedCachedPreferenceStore {
-  return new BackedCachedPreferenceStore(localStorageBacking());
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
 }

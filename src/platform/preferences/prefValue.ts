@@ -1,4 +1,4 @@
-/** The four kinds of value both preference stores keep, and their text form in localStorage. */
+/** The four kinds of value both preference stores keep, and the text form the cached store once kept in localStorage. */
 export type PrefValue = string | number | boolean | readonly string[];
 
 export function asString(value: unknown): string | null {
@@ -21,6 +21,11 @@ function isStringList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
+/** A value one of the four kinds could have written; anything else found in storage is not ours. */
+export function isPrefValue(value: unknown): value is PrefValue {
+  return typeof value === 'string' || typeof value === 'boolean' || asInt(value) !== null || isStringList(value);
+}
+
 /** Refuses what the store could not give back as the same kind of value. */
 export function checkValue(kind: 'string' | 'int' | 'bool' | 'list', value: unknown): PrefValue {
   const ok =
@@ -32,7 +37,7 @@ export function checkValue(kind: 'string' | 'int' | 'bool' | 'list', value: unkn
   return kind === 'list' ? [...(value as readonly string[])] : (value as PrefValue);
 }
 
-// A one-letter tag keeps the kind in localStorage, where everything is text: "s:Acme", "i:42", "b:true",
+// A one-letter tag kept the kind in localStorage, where everything is text: "s:Acme", "i:42", "b:true",
 // "l:[\"1\",\"2\"]". An int and the text of its digits therefore stay apart across a restart.
 export function encodePrefValue(value: PrefValue): string {
   if (typeof value === 'string') return `s:${value}`;

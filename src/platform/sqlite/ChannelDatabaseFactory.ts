@@ -13,6 +13,7 @@ import type {
   Database,
   DatabaseExecutor,
   DatabaseFactory,
+  DatabaseStoppedError,
   OpenDatabaseOptions,
   QueryOptions,
   SqlArgs,
@@ -311,6 +312,10 @@ export class ChannelDatabaseFactory implements DatabaseFactory {
 
   async importDatabase(path: string, bytes: Uint8Array): Promise<void> {
     await this.channel.call({ op: 'import', path: this.resolve(path), bytes });
+  }
+
+  onStopped(listener: (error: DatabaseStoppedError) => void): () => void {
+    return this.channel.onStopped?.(listener) ?? (() => undefined);
   }
 
   private resolve(path: string): string {

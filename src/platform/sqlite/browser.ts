@@ -7,7 +7,7 @@ import type { EngineChannel, EngineRequest, EngineResult } from './protocol';
 import { deserializeError } from './protocol';
 import type { WorkerCall, WorkerReply } from './sqlite.worker';
 import type { DatabaseFactory } from './types';
-import { SQLITE_CANTOPEN, SqliteError } from './types';
+import { DatabaseStoppedError, SQLITE_CANTOPEN, SqliteError } from './types';
 
 /** sahpool paths are absolute; the folder is only a name inside the pool. */
 const DATABASES_PATH = '/databases';
@@ -22,13 +22,18 @@ class WorkerChannel implements EngineChannel {
   private started: Promise<void> | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Set once the started worker has died: every later call fails with it. */
+  private stoppedWith: DatabaseStoppedError | null = null;
+  private readonly stopListeners = new Set<(error: DatabaseStoppedError) => void>();
 
   call<R extends EngineRequest>(request: R): Promise<EngineResult<R>> {
+    if (this.stoppedWith) return Promise.reject(this.stoppedWith);
     const started = this.start();
     const worker = this.worker!;
     return started.then(
       () =>
         new Promise<EngineResult<R>>((resolve, reject) => {
+          if (this.stoppedWith) return reject(this.stoppedWith);
           const id = this.nextId++;
           this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
           worker.postMessage({ id, request } satisfies WorkerCall);
@@ -36,15 +41,41 @@ class WorkerChannel implements EngineChannel {
     );
   }
 
+  onStopped(listener: (error: DatabaseStoppedError) => void): () => void {
+    if (this.stoppedWith) {
+      const error = this.stoppedWith;
+      queueMicrotask(() => listener(error));
+      return () => undefined;
+    }
+    this.stopListeners.add(listener);
+    return () => this.stopListeners.delete(listener);
+  }
+
+  /** Starts the worker ahead of the first request; a failed start is met again by that request. */
+  prestart(): void {
+    if (!this.stoppedWith) this.start().catch(() => undefined);
+  }
+
+  /** Tests only: ends the worker as a crash would, behind this channel's back. */
+  terminateWorkerForTests(): void {
+    this.worker?.terminate();
+  }
+
   private start(): Promise<void> {
     if (this.started) return this.started;
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'selvanto-sqlite' });
+    const aliveLock = `selvanto-sqlite-alive-${crypto.randomUUID()}`;
+    // After the "#" of its name, the worker finds the lock it is to hold for its life (see watch).
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: `selvanto-sqlite#${aliveLock}` });
     this.worker = worker;
+    let ready = false;
     this.started = new Promise<void>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<WorkerReply>) => {
         const reply = event.data;
-        if (reply.type === 'ready') resolve();
-        else if (reply.type === 'failed') {
+        if (reply.type === 'ready') {
+          ready = true;
+          this.watch(worker, aliveLock);
+          resolve();
+        } else if (reply.type === 'failed') {
           // Start again on the next request: the other tab may have been closed meanwhile.
           this.reset(worker);
           reject(deserializeError(reply.error));
@@ -58,6 +89,11 @@ class WorkerChannel implements EngineChannel {
       };
       worker.onerror = (event) => {
         event.preventDefault();
+        if (ready) {
+          // The page's database objects hold handles of this worker's engine: a new worker could not serve them.
+          this.stop(worker, `the database worker failed: ${event.message || 'unknown failure'}`);
+          return;
+        }
         const error = new SqliteError(`the database worker failed: ${event.message || 'could not be loaded'}`, SQLITE_CANTOPEN, {
           kind: 'unavailable',
         });
@@ -68,6 +104,30 @@ class WorkerChannel implements EngineChannel {
       };
     });
     return this.started;
+  }
+
+  /**
+   * A worker that dies (killed for memory, crashed, terminated) sends nothing. It holds a lock for its whole life;
+   * the browser releases the lock when the worker ends, and this page's request for it is then granted.
+   */
+  private watch(worker: Worker, aliveLock: string): void {
+    if (typeof navigator === 'undefined' || !navigator.locks) return;
+    void navigator.locks
+      .request(aliveLock, () => {
+        this.stop(worker, 'the database worker has stopped; reload the page');
+      })
+      .catch(() => undefined);
+  }
+
+  private stop(worker: Worker, message: string): void {
+    if (this.worker !== worker || this.stoppedWith) return;
+    worker.terminate();
+    const error = new DatabaseStoppedError(message);
+    this.stoppedWith = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+    for (const listener of [...this.stopListeners]) listener(error);
+    this.stopListeners.clear();
   }
 
   private reset(worker: Worker): void {
@@ -87,4 +147,15 @@ export function createBrowserDatabaseFactory(): DatabaseFactory {
   sharedChannel ??= new WorkerChannel();
   sharedFactory ??= new ChannelDatabaseFactory(sharedChannel, DATABASES_PATH);
   return sharedFactory;
+}
+
+/** Starts the database worker now (loading the engine, opening the storage pool) rather than at the first call. */
+export function prestartDatabaseWorker(): void {
+  createBrowserDatabaseFactory();
+  sharedChannel!.prestart();
+}
+
+/** Tests only: ends the page's database worker as a crash would, without telling the channel. */
+export function terminateDatabaseWorkerForTests(): void {
+  sharedChannel?.terminateWorkerForTests();
 }

@@ -3,7 +3,7 @@
  * handled in the same thread; in the browser they cross to the SQLite worker as structured-clone messages.
  */
 import type { SqlArgs, SqlRow, SqliteErrorKind } from './types';
-import { DatabaseInUseError, SqliteError } from './types';
+import { DatabaseInUseError, DatabaseStoppedError, SqliteError } from './types';
 
 /** How the engine reports a statement's outcome: rows, the new row's id, the changed rows, or nothing. */
 export type StatementKind = 'execute' | 'query' | 'insert' | 'update';
@@ -64,6 +64,8 @@ export type EngineResult<R extends EngineRequest> = EngineResults[R['op']];
 /** Sends one request to the engine; the answer or a SqliteError. */
 export interface EngineChannel {
   call<R extends EngineRequest>(request: R): Promise<EngineResult<R>>;
+  /** See DatabaseFactory.onStopped; an engine in the page's own thread never stops and need not offer it. */
+  onStopped?(listener: (error: DatabaseStoppedError) => void): () => void;
 }
 
 /**
@@ -97,5 +99,6 @@ export function serializeError(error: SqliteError): SerializedError {
 
 export function deserializeError(error: SerializedError): SqliteError {
   if (error.kind === 'in-use') return new DatabaseInUseError(error.message);
+  if (error.kind === 'stopped') return new DatabaseStoppedError(error.message);
   return new SqliteError(error.message, error.resultCode, { extendedResultCode: error.extendedResultCode, kind: error.kind });
 }

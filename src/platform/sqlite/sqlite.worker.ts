@@ -8,7 +8,7 @@ import type { EngineRequest, SerializedError } from './protocol';
 import { serializeError, transferablesOf } from './protocol';
 import type { EngineStorage } from './SqliteEngine';
 import { SqliteEngine, toSqliteError } from './SqliteEngine';
-import { DatabaseInUseError, SQLITE_CANTOPEN, SqliteError } from './types';
+import { DatabaseInUseError, SQLITE_CANTOPEN, SQLITE_FULL, SQLITE_IOERR, SqliteError } from './types';
 
 export type WorkerReply =
   | { type: 'ready' }
@@ -77,7 +77,34 @@ function startFailure(error: unknown): SqliteError {
   return new SqliteError(failure.message, SQLITE_CANTOPEN, { kind: 'unavailable' });
 }
 
+/** Quota refusals the storage pool has met; the pool turns each into a bare I/O error and logs the cause. */
+let quotaRefusals = 0;
+
+/**
+ * A refusal for want of room: QuotaExceededError, or a write that the file's access handle cut short (Chromium
+ * writes what fits under the quota and reports the shorter length; the pool calls that an unknown write failure).
+ */
+function isQuotaRefusal(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return name === 'QuotaExceededError' || (typeof message === 'string' && message.includes('Unknown write() failure'));
+}
+
+/** A request's failure, marked "full" when the I/O error behind it came from a quota refusal during the request. */
+function failureOf(error: unknown, refusalsBefore: number): SqliteError {
+  const failure = toSqliteError(error);
+  if (quotaRefusals === refusalsBefore || (failure.resultCode !== SQLITE_IOERR && failure.resultCode !== SQLITE_FULL)) return failure;
+  return new SqliteError(failure.message, failure.resultCode, { extendedResultCode: failure.extendedResultCode, kind: 'full' });
+}
+
 async function start(): Promise<SqliteEngine> {
+  // The pool reports the cause of an I/O error only to the library's error log, read at initialisation.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    error: (...args: unknown[]) => {
+      if (args.some(isQuotaRefusal)) quotaRefusals++;
+      console.error(...args);
+    },
+  };
   const sqlite3 = await sqlite3InitModule();
   const warn = sqlite3.config.warn;
   // oo1 logs every failed step; failures reach the caller as errors.
@@ -96,8 +123,24 @@ async function start(): Promise<SqliteEngine> {
   return new SqliteEngine(sqlite3, new PoolStorage(pool));
 }
 
+/**
+ * Held until this worker ends, however it ends: the page waits for the lock and so learns of a death that sends
+ * no message (see WorkerChannel in browser.ts). Its name follows the "#" of the worker's name.
+ */
+function holdAliveLock(): Promise<void> {
+  const name = self.name.split('#')[1];
+  if (!name || !navigator.locks) return Promise.resolve();
+  return new Promise((granted) => {
+    void navigator.locks.request(name, () => {
+      granted();
+      return new Promise<never>(() => undefined);
+    });
+  });
+}
+
+const alive = holdAliveLock();
 const engine = start();
-engine.then(
+Promise.all([engine, alive]).then(
   () => self.postMessage({ type: 'ready' } satisfies WorkerReply),
   (error: unknown) => self.postMessage({ type: 'failed', error: serializeError(error instanceof SqliteError ? error : startFailure(error)) } satisfies WorkerReply),
 );
@@ -107,11 +150,12 @@ let tail: Promise<unknown> = engine.catch(() => undefined);
 self.onmessage = (event: MessageEvent<WorkerCall>) => {
   const { id, request } = event.data;
   tail = tail.then(async () => {
+    const refusalsBefore = quotaRefusals;
     try {
       const result = await (await engine).handle(request);
       self.postMessage({ type: 'result', id, ok: true, result } satisfies WorkerReply, transferablesOf(request, result));
     } catch (error) {
-      self.postMessage({ type: 'result', id, ok: false, error: serializeError(toSqliteError(error)) } satisfies WorkerReply);
+      self.postMessage({ type: 'result', id, ok: false, error: serializeError(failureOf(error, refusalsBefore)) } satisfies WorkerReply);
     }
   });
 };

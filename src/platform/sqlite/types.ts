@@ -88,6 +88,11 @@ export interface DatabaseFactory {
   databaseExists(path: string): Promise<boolean>;
   /** Writes a database file from bytes (tests build old files this way). */
   importDatabase(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Calls the listener once if the engine stops for good (its worker died); every pending and later call then
+   * fails with a DatabaseStoppedError. Returns the unsubscription.
+   */
+  onStopped(listener: (error: DatabaseStoppedError) => void): () => void;
 }
 
 /** What kind of failure: the engine's own, or one of the layer's conditions callers react to. */
@@ -96,11 +101,15 @@ export type SqliteErrorKind =
   | 'in-use' // the storage is held by another tab or window of the app
   | 'unavailable' // the browser offers no storage the database can live in
   | 'closed' // the database (or the transaction) was already closed
+  | 'stopped' // the engine itself is gone (its worker died): nothing works again until the page is reloaded
+  | 'full' // the device's storage refused more data
   | 'misuse'; // the call itself was wrong (bad argument, update without values…)
 
 export const SQLITE_ERROR = 1;
 export const SQLITE_ABORT = 4;
 export const SQLITE_BUSY = 5;
+export const SQLITE_IOERR = 10;
+export const SQLITE_FULL = 13;
 export const SQLITE_CANTOPEN = 14;
 export const SQLITE_MISUSE = 21;
 /** SQLITE_ABORT_ROLLBACK: the transaction a statement belonged to was rolled back by the engine. */
@@ -130,5 +139,13 @@ export class DatabaseInUseError extends SqliteError {
   constructor(message: string) {
     super(message, SQLITE_BUSY, { kind: 'in-use' });
     this.name = 'DatabaseInUseError';
+  }
+}
+
+/** The database engine has stopped for good (its worker died): the page must be reloaded. */
+export class DatabaseStoppedError extends SqliteError {
+  constructor(message = 'the database engine has stopped; reload the page') {
+    super(message, SQLITE_ABORT, { kind: 'stopped' });
+    this.name = 'DatabaseStoppedError';
   }
 }

@@ -84,7 +84,7 @@ describe('the password gate', () => {
     expect(screen.getByTestId('check-password-page')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: 'pw' } });
     fireEvent.click(screen.getByTestId('confirm-button'));
-    await waitFor(() => expect(document.querySelector('[data-page="GuestHistoryPage"]')).not.toBeNull());
+    await screen.findByTestId('guest-history-page');
     expect(kit.depth()).toBe(2);
     act(() => void appNavigator.pop());
     expect(await screen.findByTestId('menu-entry-guestHistory')).toBeVisible();

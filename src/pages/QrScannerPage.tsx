@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { errorReporterProvider } from '../business/providers/errorReporterProvider';
+import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
+import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
+import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { useViewport } from '../extensions/useViewport';
+import { appNavigator } from '../navigation/appNavigator';
+import { useRoute } from '../navigation/RouteContext';
+import { getPlatform } from '../platform';
+import { fontFamilies } from '../styles/fonts';
+import { ArrowBackIcon } from '../widgets/shared/icons';
+import { fallbackText } from '../widgets/shared/usePageTexts';
+import { MaterialHome } from './MaterialHome';
+import { QrScannerController, type QrScannerPorts } from './qrScanner/QrScannerController';
+import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction, type QrScannerTexts } from './qrScanner/qrScannerRules';
+
+export { QrAction } from './qrScanner/qrScannerRules';
+
+export interface QrScannerPageProps {
+  readonly action: QrAction;
+  readonly returnPinOnly: boolean;
+}
+
+const APP_BAR_HEIGHT = 56;
+const textShadow = '0 1px 6px rgba(0, 0, 0, 0.54)';
+
+async function loadTexts(): Promise<QrScannerTexts> {
+  try {
+    return await LanguageResourcesRepository.getTexts(QR_SCANNER_TEXT_KEYS);
+  } catch {
+    return Object.fromEntries(QR_SCANNER_TEXT_KEYS.map((k) => [k, fallbackText(k, 1)])) as QrScannerTexts;
+  }
+}
+
+function usePorts(): QrScannerPorts {
+  const store = useStore();
+  const route = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [ports] = useState<QrScannerPorts>(() => ({
+    repository: () => store.get(guestVisitRepositoryProvider),
+    guestGateId: () => SettingsRepository.getGuestGateId(),
+    loadTexts,
+    errorMessage: (message) => new GlobalFeedback(store).errorMessage(message),
+    report: (error, stack, cls, method) => store.get(errorReporterProvider).report(error, stack, cls, method),
+    isShown: () => mounted.current && (route?.isMounted() ?? true),
+    canPop: () => appNavigator.canPop(),
+    close: (result) => route?.close(result),
+    replaceWithHome: () => void route?.replace(<MaterialHome />),
+    replaceAllWithHome: () => void appNavigator.replaceAll(<MaterialHome />),
+    createScanner: () => getPlatform().camera.createQrScanner({ facing: 'front', noDuplicates: true }),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+  }));
+  return ports;
+}
+
+/** A full-screen camera view that reads one QR code and acts on it for the page that opened it. */
+export function QrScannerPage({ action, returnPinOnly }: QrScannerPageProps) {
+  const ports = usePorts();
+  const [controller] = useState(() => new QrScannerController(action, returnPinOnly, ports));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const video = useRef<HTMLVideoElement>(null);
+  const viewport = useViewport();
+  useEffect(() => {
+    const release = controller.open();
+    const detach = video.current ? controller.camera?.attachPreview(video.current) : undefined;
+    return () => {
+      detach?.();
+      release();
+    };
+  }, [controller]);
+  const body = { width: viewport.width, height: Math.max(0, viewport.height - APP_BAR_HEIGHT) };
+  const frame = qrFrameSize(body, viewport);
+  return (
+    <Box data-testid="qr-scanner-page" data-busy={state.busy ? 'true' : 'false'} sx={{ position: 'absolute', inset: 0, backgroundColor: '#000', display: 'flex', flexDirection: 'column' }}>
+      <Box component="header" sx={{ height: APP_BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 1, backgroundColor: '#fff', color: '#000' }}>
+        <IconButton aria-label="back" data-testid="qr-scanner-back" onClick={controller.closeScanner} sx={{ color: '#000' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, fontFamily: fontFamilies.roboto, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {state.texts?.qr_code_scan_title ?? ''}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <video ref={video} muted playsInline autoPlay data-testid="qr-scanner-preview" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' }} />
+        {state.cameraError !== null ? (
+          <Box data-testid="qr-camera-error" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center', color: '#fff', fontSize: 18 }}>
+            {state.cameraError}
+          </Box>
+        ) : (
+          <Box aria-hidden={false} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <Box data-testid="qr-frame" sx={{ width: frame.width, height: frame.height, border: '2px solid #fff', borderRadius: '16px', boxSizing: 'border-box', flex: 'none' }} />
+            <Box data-testid="qr-guide" role="status" sx={{ mt: 1.5, px: 2, color: '#fff', fontSize: 15, fontWeight: 600, textAlign: 'center', textShadow }}>
+              {state.guide}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
