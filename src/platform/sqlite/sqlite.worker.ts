@@ -23,19 +23,23 @@ export interface WorkerCall {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** The main database, the visit-table export beside it, a journal each, and two spare slots. */
-const POOL_CAPACITY = 6;
+/** The main database, the visit-table export beside it, a write-ahead log and a journal each, and two spare slots. */
+const POOL_CAPACITY = 8;
 
 /**
  * Every connection of the pool. Each call on a pool file is a storage operation of its own (in a private window
- * a round trip to the browser process, about 1–2 ms), so the connection spends as few as it can:
- * - EXCLUSIVE locking: the pool gives one connection per file anyway; the connection keeps its lock and its page
- *   cache instead of reading the header and the file size again before every statement, and keeps the journal open.
- * - TRUNCATE journal: a commit empties the journal instead of creating and deleting a pool file each time. Still a
- *   rollback journal, synced at every commit (synchronous stays FULL): a committed row survives a killed tab.
+ * a round trip to the browser process, about 1–2 ms), and each sync a flush to the disk, so the connection spends
+ * as few as it can:
+ * - EXCLUSIVE locking, set before the log is first used: the pool gives one connection per file anyway; the
+ *   connection keeps its lock and its page cache, and keeps the log's index in its own memory (the pool has no
+ *   shared memory, which a write-ahead log needs only when connections share a file).
+ * - WAL journal: a commit appends the changed pages to the log and syncs that one file, where a rollback journal
+ *   syncs the journal, then the database, then empties the journal. synchronous stays FULL: the log is synced at
+ *   every commit, so a committed row survives a killed tab (and a lost power supply). The log is copied back into
+ *   the database every 1,000 pages.
  * - temporary tables and indexes in memory, never in a slot of the pool.
  */
-const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE; PRAGMA temp_store=MEMORY;';
+const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=FULL; PRAGMA temp_store=MEMORY;';
 
 class PoolStorage implements EngineStorage {
   constructor(private readonly pool: SAHPoolUtil) {}
@@ -58,6 +62,7 @@ class PoolStorage implements EngineStorage {
   delete(path: string): void {
     this.pool.unlink(path);
     this.pool.unlink(`${path}-journal`);
+    this.pool.unlink(`${path}-wal`);
   }
   exists(path: string): boolean {
     return this.pool.getFileNames().includes(path);
