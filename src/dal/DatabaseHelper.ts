@@ -45,10 +45,18 @@ async function onConfigure(db: Database): Promise<void> {
   await db.execute(`PRAGMA cache_size=-${PAGE_CACHE_KIB};`);
 }
 
+/** Named points of the opening, for the start benchmark and the browser's performance panel. */
+function mark(step: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`selvanto:${step}`);
+}
+
 async function onOpen(db: Database): Promise<void> {
+  mark('file open');
   await db.execute('PRAGMA foreign_keys=ON;');
   await createVisitIndexes(db);
+  mark('visit indexes');
   await seedMissingTexts(db);
+  mark('missing texts checked');
 }
 
 /** Like the missing texts, a failure here must not keep the kiosk from starting: the queries only run slower. */
@@ -74,7 +82,9 @@ async function seedMissingTexts(db: Database): Promise<void> {
 }
 
 async function onCreate(db: DatabaseExecutor, _version: number): Promise<void> {
+  mark('creating');
   await LanguageResourcesRepository.createLanguageResources(db);
+  mark('texts stored');
   await createTableGuestFirstNameSuggestions(db);
   await createTableGuestLastNameSuggestions(db);
   await createGuestVisits(db);
@@ -270,7 +280,9 @@ export class DatabaseHelper {
    */
   static async initializeSeedData(): Promise<void> {
     if (!(await GuestFirstNameSuggestionsRepository.hasAnySuggestion())) await GuestFirstNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    mark('first names');
     if (!(await GuestLastNameSuggestionsRepository.hasAnySuggestion())) await GuestLastNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    mark('last names');
   }
   // ─────────────────────────────────────────────────────────────────────────────────────────────────────────
 }

@@ -11,7 +11,8 @@ import { SqliteEngine, toSqliteError } from './SqliteEngine';
 import { DatabaseInUseError, SQLITE_CANTOPEN, SQLITE_FULL, SQLITE_IOERR, SqliteError } from './types';
 
 export type WorkerReply =
-  | { type: 'ready' }
+  /** steps: when the engine and the pool were ready, as times since the epoch (the page's clock differs). */
+  | { type: 'ready'; steps: Record<string, number> }
   | { type: 'failed'; error: SerializedError }
   | { type: 'result'; id: number; ok: true; result: unknown }
   | { type: 'result'; id: number; ok: false; error: SerializedError };
@@ -23,8 +24,11 @@ export interface WorkerCall {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** The main database, the visit-table export beside it, a write-ahead log and a journal each, and two spare slots. */
-const POOL_CAPACITY = 8;
+/**
+ * The main database, the visit-table export beside it, a write-ahead log each, and two spare slots (a rollback
+ * journal of a file still in that mode). Every slot is a file the start opens: no more than needed.
+ */
+const POOL_CAPACITY = 6;
 
 /**
  * Every connection of the pool. Each call on a pool file is a storage operation of its own (in a private window
@@ -102,6 +106,9 @@ function failureOf(error: unknown, refusalsBefore: number): SqliteError {
   return new SqliteError(failure.message, failure.resultCode, { extendedResultCode: failure.extendedResultCode, kind: 'full' });
 }
 
+/** The worker's own steps of the start, for the start benchmark. */
+const startSteps: Record<string, number> = {};
+
 async function start(): Promise<SqliteEngine> {
   // The pool reports the cause of an I/O error only to the library's error log, read at initialisation.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
@@ -111,6 +118,7 @@ async function start(): Promise<SqliteEngine> {
     },
   };
   const sqlite3 = await sqlite3InitModule();
+  startSteps['engine loaded'] = performance.timeOrigin + performance.now();
   const warn = sqlite3.config.warn;
   // oo1 logs every failed step; failures reach the caller as errors.
   sqlite3.config.warn = (...args: unknown[]) => {
@@ -125,6 +133,7 @@ async function start(): Promise<SqliteEngine> {
   } catch (error) {
     throw startFailure(error);
   }
+  startSteps['storage pool open'] = performance.timeOrigin + performance.now();
   return new SqliteEngine(sqlite3, new PoolStorage(pool));
 }
 
@@ -146,7 +155,7 @@ function holdAliveLock(): Promise<void> {
 const alive = holdAliveLock();
 const engine = start();
 Promise.all([engine, alive]).then(
-  () => self.postMessage({ type: 'ready' } satisfies WorkerReply),
+  () => self.postMessage({ type: 'ready', steps: startSteps } satisfies WorkerReply),
   (error: unknown) => self.postMessage({ type: 'failed', error: serializeError(error instanceof SqliteError ? error : startFailure(error)) } satisfies WorkerReply),
 );
 
