@@ -113,13 +113,17 @@ function builtInTexts(): string {
  * Every built-in text whose identity (key, language, no company) has no row, in one statement: the engine reads
  * the stored identities itself instead of handing them all to the page at every opening, and a first start
  * stores 1,345 rows without a statement each. The rows are those the row-by-row seeding writes, in its order.
+ * The list is unpacked once and the stored identities are read once into the engine's own lookup (NOT IN over
+ * a subquery); a correlated NOT EXISTS would scan the table and parse the JSON again for every built-in row.
+ * Neither column of an identity can be NULL (the table says NOT NULL), so NOT IN means "not stored".
  */
-const INSERT_MISSING_BUILT_IN_TEXTS = `INSERT INTO ${LANGUAGE_RESOURCES_TABLE} (resourceId, key, languageId, companyId, value, updatedDate)
-  SELECT NULL, b.value ->> 0, b.value ->> 1, NULL, b.value ->> 2, b.value ->> 3 FROM json_each(?) AS b
-  WHERE NOT EXISTS (
-    SELECT 1 FROM ${LANGUAGE_RESOURCES_TABLE} AS t WHERE t.key = b.value ->> 0 AND t.languageId = b.value ->> 1 AND t.companyId IS NULL
+const INSERT_MISSING_BUILT_IN_TEXTS = `WITH b (position, key, languageId, value, updatedDate) AS MATERIALIZED (
+    SELECT j.key, j.value ->> 0, j.value ->> 1, j.value ->> 2, j.value ->> 3 FROM json_each(?) AS j
   )
-  ORDER BY b.key`;
+  INSERT INTO ${LANGUAGE_RESOURCES_TABLE} (resourceId, key, languageId, companyId, value, updatedDate)
+  SELECT NULL, b.key, b.languageId, NULL, b.value, b.updatedDate FROM b
+  WHERE (b.key, b.languageId) NOT IN (SELECT t.key, t.languageId FROM ${LANGUAGE_RESOURCES_TABLE} AS t WHERE t.companyId IS NULL)
+  ORDER BY b.position`;
 
 async function insertMissingBuiltInTexts(executor: DatabaseExecutor): Promise<void> {
   await executor.execute(INSERT_MISSING_BUILT_IN_TEXTS, [builtInTexts()]);
