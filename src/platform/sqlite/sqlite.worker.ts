@@ -61,6 +61,9 @@ class PoolStorage implements EngineStorage {
     db.close();
   }
   async importBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A log or journal left by the file being replaced would be played back onto the new one at its opening.
+    this.pool.unlink(`${path}-wal`);
+    this.pool.unlink(`${path}-journal`);
     await this.pool.importDb(path, bytes);
   }
   delete(path: string): void {
