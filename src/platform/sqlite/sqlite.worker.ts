@@ -39,11 +39,12 @@ const POOL_CAPACITY = 6;
  *   shared memory, which a write-ahead log needs only when connections share a file).
  * - WAL journal: a commit appends the changed pages to the log and syncs that one file, where a rollback journal
  *   syncs the journal, then the database, then empties the journal. synchronous stays FULL: the log is synced at
- *   every commit, so a committed row survives a killed tab (and a lost power supply). The log is copied back into
- *   the database every 1,000 pages.
+ *   every commit, so a committed row survives a killed tab (and a lost power supply).
+ * - the log is copied back into the database every 100 pages, not the engine's 1,000: an opening reads the log
+ *   frame by frame to find the committed pages, and a kiosk's commits are a page or two each.
  * - temporary tables and indexes in memory, never in a slot of the pool.
  */
-const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=FULL; PRAGMA temp_store=MEMORY;';
+const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=FULL; PRAGMA wal_autocheckpoint=100; PRAGMA temp_store=MEMORY;';
 
 class PoolStorage implements EngineStorage {
   constructor(private readonly pool: SAHPoolUtil) {}
