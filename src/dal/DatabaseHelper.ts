@@ -43,7 +43,16 @@ export const PAGE_CACHE_KIB = 128 * 1024;
 async function onConfigure(db: Database): Promise<void> {
   await db.execute('PRAGMA foreign_keys=OFF;');
   await db.execute(`PRAGMA cache_size=-${PAGE_CACHE_KIB};`);
+  // A new file is made under a rollback journal: its new pages go straight to the file once, where a log would
+  // write each of them twice (to the log, then back). The opening then turns to the connection's write-ahead log.
+  const rows = await db.rawQuery('PRAGMA user_version');
+  if (Number(rows[0]?.user_version ?? 0) === 0) creatingJournalMode = String((await db.rawQuery('PRAGMA journal_mode'))[0]?.journal_mode ?? '');
+  if (creatingJournalMode === 'wal') await db.execute('PRAGMA journal_mode=TRUNCATE;');
+  else creatingJournalMode = null;
 }
+
+/** The journal mode the connection had before a new file was made under a rollback journal (see onConfigure). */
+let creatingJournalMode: string | null = null;
 
 /** Named points of the opening, for the start benchmark and the browser's performance panel. */
 function mark(step: string): void {
@@ -51,6 +60,8 @@ function mark(step: string): void {
 }
 
 async function onOpen(db: Database): Promise<void> {
+  if (creatingJournalMode === 'wal') await db.execute('PRAGMA journal_mode=WAL;');
+  creatingJournalMode = null;
   mark('file open');
   await db.execute('PRAGMA foreign_keys=ON;');
   await createVisitIndexes(db);
