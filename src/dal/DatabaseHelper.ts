@@ -2,7 +2,7 @@ import { PlainException } from '../exceptions/errors';
 import { getPlatform } from '../platform';
 import type { Database, SqlRow, SqlValue } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
-import { getSharedDatabase, joinPath, quoteIdentifier, resetSharedDatabaseForTests } from './databaseOpening';
+import { getSharedDatabase, joinPath, mark, quoteIdentifier, resetSharedDatabaseForTests } from './databaseOpening';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { GUEST_VISITS_TABLE } from './tableCreation';
@@ -129,7 +129,9 @@ export class DatabaseHelper {
    */
   static async initializeSeedData(): Promise<void> {
     if (!(await GuestFirstNameSuggestionsRepository.hasAnySuggestion())) await GuestFirstNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    mark('first names');
     if (!(await GuestLastNameSuggestionsRepository.hasAnySuggestion())) await GuestLastNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    mark('last names');
   }
   // ─────────────────────────────────────────────────────────────────────────────────────────────────────────
 }
