@@ -1,15 +1,18 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { useRoute } from '../navigation/RouteContext';
 import { CustomTheme } from '../models/CustomTheme';
 import type { CheckInMode } from '../widgets/checkin/CheckInMode';
-import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
 import { WizardController } from '../widgets/checkin/WizardController';
 import { WizardScans } from '../widgets/checkin/wizardScans';
+import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
+import { useViewport } from '../extensions/useViewport';
 import { getPlatform } from '../platform';
+import { CheckInWizardScreen } from './checkInWizard/CheckInWizardScreen';
+import { buildStep, type StepBuildContext } from './checkInWizard/wizardStepBuilders';
 import { scanPage } from './scanPages';
 import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
@@ -67,20 +70,28 @@ export function CheckInWizardPage(props: CheckInWizardPageProps) {
     };
   }, [wizard]);
   const s = useSyncExternalStore(wizard.subscribe, wizard.getSnapshot);
+  const viewport = useViewport();
+  const locale = useAtomValue(currentLocaleProvider);
   const classic = s.template === CustomTheme.calvera;
+  const ctx: StepBuildContext = {
+    state: s,
+    wizard,
+    viewport,
+    italian: locale.languageCode === 'it',
+    onScanQr: (isBadge) => void scans.goToQrCodeScan(isBadge).catch((e: unknown) => setSnack(String(e))),
+    onScanBusinessCard: () => void scans.goToBusinessCardScan(),
+  };
   return (
-    <div data-testid="check-in-wizard-page" data-page="CheckInWizardPage" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="check-in-wizard-page" data-page="CheckInWizardPage" data-confirmations={confirmations} style={{ position: 'absolute', inset: 0 }}>
       {getDefaultAppContainer(
         classic ? s.backgroundFile : null,
         [
-          <InterimWizardBody
+          <CheckInWizardScreen
             key="body"
             state={s}
-            confirmations={confirmations}
             onNext={() => void wizard.next()}
             onBack={() => void wizard.back()}
-            onScanQr={(isBadge) => void scans.goToQrCodeScan(isBadge).catch((e: unknown) => setSnack(String(e)))}
-            onScanBusinessCard={() => void scans.goToBusinessCardScan()}
+            buildStep={(step, i, actionsRow) => buildStep(step, i, ctx, actionsRow)}
           />,
         ],
         {
