@@ -31,7 +31,8 @@ function contentSecurityPolicy(apiUrl: string): Plugin {
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
-    "base-uri 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
   return {
     name: 'selvanto-csp',

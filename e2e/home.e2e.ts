@@ -142,14 +142,12 @@ for (const entry of [
 
     if (entry.page === 'GuestHistoryPage') {
       await expect(page.getByTestId('guest-history-page').getByTestId('history-content')).toBeVisible();
-      // The history has no back button of its own: the back gesture closes it.
-      await page.goBack();
     } else {
-      const target = page.locator(`[data-page="${entry.page}"]`);
-      await expect(target.getByTestId('stand-in-title')).toHaveText(builtIn(entry.titleKey, 1));
-      await target.getByTestId('stand-in-back').click();
+      await expect(page.locator(`[data-page="${entry.page}"]`).getByTestId('app-bar-title')).toHaveText(builtIn(entry.titleKey, 1));
     }
-    // The page beneath shows again with its drawer still open; the password is now asked for at once.
+    // Neither page has a back button of its own: the back gesture closes it, and the page beneath shows again with
+    // its drawer still open; the password is now asked for at once.
+    await page.goBack();
     menu = page.locator('[data-testid="menu"][data-loading="false"]');
     await expect(menu).toBeVisible();
     await menu.getByTestId(`menu-entry-${entry.id}`).click();
@@ -184,8 +182,8 @@ for (const size of SIZES) {
     await shot(page, `check-password-${size.name}`);
     await page.getByLabel(builtIn('password', 1)).fill('pw');
     await page.getByTestId('check-password-page').getByTestId('confirm-button').click();
-    await expect(page.locator('[data-page="Settings"]').getByTestId('stand-in-title')).toBeVisible();
+    await expect(page.locator('[data-testid="settings-page"][data-state="ready"]')).toBeVisible();
     await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
-    await shot(page, `settings-stand-in-${size.name}`);
+    await shot(page, `settings-${size.name}`);
   });
 }

@@ -314,6 +314,31 @@ describe('fault switches', () => {
     expect(server.state.errorReports).toHaveLength(1);
   });
 
+  it('holds a body back or sends it in pieces, and keeps a fault to one company when asked', async () => {
+    const aurora = await login();
+    const { status, json } = await tokenRequest(form(loginFields({ company_code: SEED.otherCompany.code, password: SEED.otherCompany.password, client_id: 'selvanto_7d95ac01-12c4-11e1-840d-7b25c5ee775b' })));
+    expect(status).toBe(200);
+    const delta = json.access_token as string;
+
+    server.setFault('GET /api/guest-visits/guest-gates', 500, { companyCode: 'delta' });
+    expect((await call('GET', '/api/guest-visits/guest-gates', aurora)).status).toBe(200);
+    expect((await call('GET', '/api/guest-visits/guest-gates', delta)).status).toBe(500);
+
+    server.setFault('GET /api/guest-visits/guest-gates', { trickleBodyMs: 5 }, { once: true });
+    const whole = await (await call('GET', '/api/guest-visits/guest-gates', aurora)).text();
+    expect(JSON.parse(whole)).toHaveProperty('items');
+
+    server.setFault('GET /api/guest-visits/guest-gates', 'stall-body', { once: true });
+    const stalled = await call('GET', '/api/guest-visits/guest-gates', aurora);
+    expect(stalled.status).toBe(200);
+    const reader = stalled.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.length).toBeLessThan(Number(stalled.headers.get('content-length')));
+    const next = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('nothing'), 200))]);
+    expect(next).toBe('nothing');
+    await reader.cancel();
+  });
+
   it('gives a port where nothing listens', async () => {
     const port = await getUnusedPort();
     await expect(fetch(`http://127.0.0.1:${port}/token`)).rejects.toThrow();

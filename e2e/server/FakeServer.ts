@@ -24,7 +24,14 @@ export type FaultSpec =
   /** 200 with a JSON content type and a cut-off JSON text. */
   | 'malformed-json'
   /** Close the connection without any answer. */
-  | 'drop';
+  | 'drop'
+  /** Carry the request out, send the head and the first half of the body, then nothing more (the connection stays open). */
+  | 'stall-body'
+  /** Carry the request out and send its body in four pieces, one every `trickleBodyMs`. */
+  | { trickleBodyMs: number };
+
+/** How an answer's body goes out: at once, stalled halfway, or in pieces. */
+type Delivery = 'whole' | 'stall-body' | { trickleBodyMs: number };
 
 export interface FaultOptions {
   /** Only the next matching request (same as times: 1). */
@@ -33,6 +40,8 @@ export interface FaultOptions {
   times?: number;
   /** Let this many matching requests through first. */
   skip?: number;
+  /** Only requests whose bearer token belongs to this company (so that tests sharing the server do not meet it). */
+  companyCode?: string;
 }
 
 export interface FakeServerOptions {
@@ -76,6 +85,7 @@ interface FaultEntry {
   fault: FaultSpec;
   remaining: number | null;
   skip: number;
+  companyCode?: string;
 }
 
 /** A port nothing listens on (for "connection refused"). */
@@ -149,12 +159,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (!knownRoute(route)) throw new Error(`unknown route "${route}"; use '*', a path or one of: ${ROUTES.map((r) => r.id).join(', ')}`);
     const remaining = opts.once ? 1 : (opts.times ?? null);
     faults = faults.filter((f) => f.route !== route);
-    faults.push({ route, fault, remaining, skip: opts.skip ?? 0 });
+    faults.push({ route, fault, remaining, skip: opts.skip ?? 0, companyCode: opts.companyCode?.toUpperCase() });
   }
 
-  function takeFault(route: RouteContract): FaultSpec | null {
+  /** The code of the company whose token the request bears, if any. */
+  function companyCodeOf(req: IncomingMessage): string | null {
+    const header = String(req.headers.authorization ?? '');
+    const token = state.tokens.find((t) => `Bearer ${t.token}` === header);
+    return state.companies.find((c) => c.companyId === token?.companyId)?.code.toUpperCase() ?? null;
+  }
+
+  function takeFault(route: RouteContract, req: IncomingMessage): FaultSpec | null {
     const entry = faults.find((f) => f.route === '*' || f.route === route.id || f.route === route.path);
     if (!entry) return null;
+    if (entry.companyCode !== undefined && companyCodeOf(req) !== entry.companyCode) return null;
     if (entry.skip > 0) {
       entry.skip--;
       return null;
@@ -182,7 +200,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return { token, company, user, device };
   }
 
-  function faultAnswer(fault: Exclude<FaultSpec, { delayMs: number } | 'drop'>): Answer {
+  function faultAnswer(fault: Exclude<FaultSpec, { delayMs: number } | 'drop' | Delivery>): Answer {
     if (fault === 'non-json') {
       return { status: 200, raw: '<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>', contentType: 'text/html; charset=utf-8' };
     }
@@ -192,7 +210,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return { status, json: body, headers: status === 401 ? { 'www-authenticate': 'Bearer error="invalid_token"' } : {} };
   }
 
-  function send(res: ServerResponse, answer: Answer, cors: Record<string, string>): void {
+  function send(res: ServerResponse, answer: Answer, cors: Record<string, string>, delivery: Delivery = 'whole'): void {
     if (res.destroyed || res.socket?.destroyed) return;
     const headers: Record<string, string> = { ...cors, ...(answer.headers ?? {}) };
     let payload: Buffer | null = null;
@@ -202,7 +220,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       headers['content-length'] = String(payload.length);
     }
     res.writeHead(answer.status, headers);
-    res.end(payload ?? undefined);
+    if (delivery === 'whole' || payload === null) res.end(payload ?? undefined);
+    else if (delivery === 'stall-body') res.write(payload.subarray(0, payload.length >> 1));
+    else void trickle(res, payload, delivery.trickleBodyMs);
+  }
+
+  async function trickle(res: ServerResponse, payload: Buffer, everyMs: number): Promise<void> {
+    const piece = Math.ceil(payload.length / 4);
+    for (let at = 0; at < payload.length; at += piece) {
+      if (at > 0) await sleep(everyMs);
+      if (res.destroyed) return;
+      res.write(payload.subarray(at, at + piece));
+    }
+    res.end();
   }
 
   function sleep(ms: number): Promise<void> {
@@ -388,9 +418,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       route: null,
     };
     state.requests.push(entry);
+    let delivery: Delivery = 'whole';
     const finish = (answer: Answer) => {
       entry.status = answer.status;
-      send(res, answer, cors);
+      send(res, answer, cors, delivery);
       options.log?.(`${method} ${url} -> ${answer.status}${entry.fault ? ` (fault ${entry.fault})` : ''}${entry.refusal ? ` REFUSED: ${entry.refusal}` : ''}`);
     };
 
@@ -416,14 +447,17 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           ? parsed.parts.map((p) => (p.fileName === undefined ? `${p.name}=${p.data.toString('utf8')}` : `${p.name}=<${p.fileName}, ${p.contentType}, ${p.data.length} bytes>`)).join('\n')
           : maskSecrets(body.toString('utf8').slice(0, 20_000));
 
-      const fault = takeFault(route);
+      const fault = takeFault(route, req);
       if (fault !== null) entry.fault = JSON.stringify(fault);
       if (fault === 'drop') {
         entry.status = -1;
         req.socket.destroy();
         return;
       }
-      if (fault !== null && typeof fault === 'object' && 'delayMs' in fault) {
+      if (fault === 'stall-body' || (fault !== null && typeof fault === 'object' && 'trickleBodyMs' in fault)) {
+        // The request is carried out; only its answer's body is held back.
+        delivery = fault;
+      } else if (fault !== null && typeof fault === 'object' && 'delayMs' in fault) {
         // The request is still carried out after the wait, as a slow real server would, even if the app gave up.
         await sleep(fault.delayMs);
       } else if (fault !== null) {

@@ -321,6 +321,7 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     return readAnswer(response.body, 'pinExist parse failed', (json) => {
       if (isJsonObject(json) && typeof json.exists === 'boolean') return json.exists;
       if (typeof json === 'boolean') return json;
+      if (typeof json === 'number') return json === 1;
       if (isLosslessNumber(json)) return Number(json.value) === 1;
       throw new TypeError('no PIN answer');
     });

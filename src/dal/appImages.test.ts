@@ -91,10 +91,21 @@ describe('copying a picked picture', () => {
     ['PHOTO.JPG', `image_${NOW}.jpg`],
     ['scan', `image_${NOW}`],
     ['holiday.photo.PNG', `image_${NOW}.png`],
+    // Only letters and digits of the extension, at most ten: nothing of a picked name can leave the folder.
+    ['x.p%2E%2Fng', `image_${NOW}.p2e2fng`],
+    ['pic.J"P<G>', `image_${NOW}.jpg`],
+    ['pic.abcdefghijklmno', `image_${NOW}.abcdefghij`],
+    ['pic.!!!', `image_${NOW}`],
   ])('copies %s as %s into the images folder', async (name, fileName) => {
     const result = await pick(file(name));
     expect(result).toMatchObject({ ok: true, fileName, message: 'File successfully saved to /documents/Selvanto/images' });
     expect(await p.documents.readBytes(`Selvanto/images/${fileName}`)).toEqual(bytes);
+  });
+
+  it('refuses a picture that is not a raster image', async () => {
+    const svg = { ...file('logo.png'), type: 'image/svg+xml' };
+    expect(await pick(svg)).toMatchObject({ ok: false, fileName: null });
+    expect(await p.documents.exists(`Selvanto/images/image_${NOW}.png`)).toBe(false);
   });
 
   it('gives none for a cancelled choice or a refused permission', async () => {

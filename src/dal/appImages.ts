@@ -6,7 +6,7 @@
 import { Result } from '../models/Result';
 import type { PickedFile } from '../models/NoteAttachment';
 import { getPlatform, type CachedPreferenceStore } from '../platform';
-import { pickImageFile } from '../platform/filePicker';
+import { pickImageFile, RASTER_IMAGE_TYPES } from '../platform/filePicker';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
 
 export const APP_IMAGES_DIR = 'Selvanto/images';
@@ -28,11 +28,22 @@ function lastComponent(path: string): string {
   return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 }
 
-/** ".jpg" for "PHOTO.JPG"; "" for a name without extension (or one that only begins with a dot). */
+/**
+ * ".jpg" for "PHOTO.JPG"; "" for a name without extension (or one that only begins with a dot). Only ASCII letters
+ * and digits of the extension are kept, at most 10, so a picked name can never put a path or markup in the stored one.
+ */
 export function lowerCaseExtension(path: string): string {
   const name = lastComponent(path);
   const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot).toLowerCase() : '';
+  if (dot <= 0) return '';
+  const extension = name.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 10);
+  return extension === '' ? '' : `.${extension}`;
+}
+
+/** A picked file that says it is not a raster picture (SVG, a document) is refused; one that says nothing is taken. */
+function isRasterPicture(picked: PickedFile): boolean {
+  const type = (picked as { type?: unknown }).type;
+  return typeof type !== 'string' || type === '' || RASTER_IMAGE_TYPES.includes(type.toLowerCase());
 }
 
 /** "image_" + milliseconds since the epoch + the picked file's extension in lower case. */
@@ -123,6 +134,7 @@ export async function pickFileAndSaveLocal(options: PickAndSaveOptions = {}): Pr
   const folderPath = appImagesDirDisplayPath();
   let fileName: string;
   try {
+    if (!isRasterPicture(picked)) throw new TypeError(`not a raster picture: ${picked.name}`);
     const folder = await getAppImagesDir();
     fileName = imageFileName(path, now());
     const bytes = new Uint8Array(await picked.arrayBuffer());

@@ -1,6 +1,6 @@
 /**
  * Readers shared by the server repositories: the list and object shapes of an answer, the record members, and the
- * two debug lines written for an HTTP error. Answers are parsed with lossless-json, so 12 and 12.0 stay apart and
+ * two debug lines written for an HTTP error. Answers are parsed by parseJsonLossless, so 12 and 12.0 stay apart and
  * a large id is never rounded.
  */
 import { isLosslessNumber } from 'lossless-json';
@@ -11,7 +11,7 @@ import { debugLog } from '../utilities/logger';
 
 export type JsonObject = Record<string, unknown>;
 
-/** A JSON object (not an array, not a number kept by lossless-json). */
+/** A JSON object (not an array, not a number that kept its text). */
 export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
 }

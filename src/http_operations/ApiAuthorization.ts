@@ -13,6 +13,9 @@ import { tokenAnswerObject } from './TokenQueryResponse';
 let newHttpClient: () => HttpClient = () => createFetchHttpClient();
 let lock: Mutex | null = null;
 
+/** The renewals begun so far, whether one is under way, and how the last one ended. */
+const renewals = { begun: 0, running: false, lastFailure: null as { renewal: number; error: unknown } | null };
+
 /** Tests only: the client that registration and the password check open for their one request. */
 export function setHttpClientFactoryForTests(factory: (() => HttpClient) | null): void {
   newHttpClient = factory ?? (() => createFetchHttpClient());
@@ -21,6 +24,7 @@ export function setHttpClientFactoryForTests(factory: (() => HttpClient) | null)
 /** Tests only: a fresh token lock. */
 export function resetTokenLockForTests(): void {
   lock = null;
+  Object.assign(renewals, { begun: 0, running: false, lastFailure: null });
 }
 
 function tokenLock(): Mutex {
@@ -105,33 +109,63 @@ export interface TokenSourceOptions {
   tokenUri?: () => Promise<URL>;
 }
 
-/** A usable bearer token: the saved one while it lasts, else a renewal; one step for every caller. */
+/**
+ * A usable bearer token: the saved one while it lasts, else a renewal; one step for every caller. A call that
+ * waited while a renewal ran shares its outcome: when the renewal fails, the call fails with the same error at
+ * once instead of renewing again in its turn (five calls behind a stalled renewal would otherwise fail one by one,
+ * each after a full time limit of its own).
+ */
 export async function getApiAuthorizationToken(client: HttpClient, options: TokenSourceOptions = {}): Promise<string> {
   const store = options.store ?? getPlatform().asyncPreferences;
   const deviceGuidSource = options.deviceGuid ?? (() => DeviceRepository.getDeviceGuid());
   const tokenUriSource = options.tokenUri ?? (() => HttpQueryType.refreshToken.uri());
+  // The first renewal whose outcome this call shares: the one under way now, else any that begins before its turn.
+  const sharedFrom = renewals.running ? renewals.begun : renewals.begun + 1;
   return tokenLock().runExclusive(async () => {
+    const failure = renewals.lastFailure;
+    if (failure !== null && failure.renewal >= sharedFrom) throw failure.error;
+
     const expiry = await store.getInt(AUTH_TOKEN_EXPIRATION_KEY);
     const saved = expiry !== null && expiry < Date.now() ? null : await getPlatform().credentials.read(AUTH_TOKEN_KEY);
     if (saved !== null) return saved;
 
-    const deviceGuid = await deviceGuidSource();
-    if (deviceGuid === null) throw new Error('No device GUID stored');
-    const uri = await tokenUriSource();
-    const response = await client.send({
-      method: 'POST',
-      url: uri.toString(),
-      headers: FORM_HEADERS,
-      body: formBody([
-        ['grant_type', 'client_credentials'],
-        ['client_id', deviceGuid],
-      ]),
-      timeoutMs: timeouts.tokenRequestMs,
-    });
-    if (response.status === 200) return storeTokenFrom(response, store);
-    if (response.status === 400 && isUnauthorizedClientAnswer(response)) throw new UnauthorizedClient();
-    throw new AuthorizationFailure(response);
+    const renewal = ++renewals.begun;
+    renewals.running = true;
+    try {
+      const token = await renewToken(client, store, deviceGuidSource, tokenUriSource);
+      renewals.lastFailure = null;
+      return token;
+    } catch (e) {
+      renewals.lastFailure = { renewal, error: e };
+      throw e;
+    } finally {
+      renewals.running = false;
+    }
   });
+}
+
+async function renewToken(
+  client: HttpClient,
+  store: AsyncPreferenceStore,
+  deviceGuidSource: () => Promise<string | null>,
+  tokenUriSource: () => Promise<URL>,
+): Promise<string> {
+  const deviceGuid = await deviceGuidSource();
+  if (deviceGuid === null) throw new Error('No device GUID stored');
+  const uri = await tokenUriSource();
+  const response = await client.send({
+    method: 'POST',
+    url: uri.toString(),
+    headers: FORM_HEADERS,
+    body: formBody([
+      ['grant_type', 'client_credentials'],
+      ['client_id', deviceGuid],
+    ]),
+    timeoutMs: timeouts.tokenRequestMs,
+  });
+  if (response.status === 200) return storeTokenFrom(response, store);
+  if (response.status === 400 && isUnauthorizedClientAnswer(response)) throw new UnauthorizedClient();
+  throw new AuthorizationFailure(response);
 }
 
 function isUnauthorizedClientAnswer(response: HttpResponse): boolean {

@@ -24,7 +24,7 @@ export function normalizeAppointmentId(value: AppointmentId | null | undefined):
 }
 
 /**
- * A JSON integer as an id: a number kept as its text by lossless-json (so 12.0 and 1e3 are no integers), a safe JS
+ * A JSON integer as an id: a number that kept its text (so 12.0 and 1e3 are no integers), a safe JS
  * integer, or a bigint; null for anything else, texts included, and for integers beyond 64 bits.
  */
 export function appointmentIdFromJsonInteger(value: unknown): AppointmentId | null {

@@ -1,15 +1,13 @@
 /**
- * Readers of server JSON values. Answers are parsed with lossless-json, so a number keeps its text: 12 is an
- * integer, 12.0 and 1e3 are not, and an id beyond 2^53 is refused instead of being rounded. Plain JS numbers
- * (from JSON.parse) are accepted too, where 12.0 can no longer be told from 12.
+ * Readers of server JSON values. Answers are parsed by parseJsonLossless: a plain integer is a JS number, any other
+ * number keeps its text, so 12 is an integer, 12.0 and 1e3 are not, and an id beyond 2^53 is refused instead of
+ * being rounded.
  */
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
+import { decodeStandardBase64 } from '../platform/base64Decode';
 import { parseDecimalInteger } from '../utilities/integers';
 
-/** Parses JSON keeping every number's text (as a LosslessNumber). Throws SyntaxError on malformed input. */
-export function parseJsonLossless(text: string): unknown {
-  return parse(text);
-}
+export { parseJsonLossless } from './parseJsonLossless';
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
@@ -71,13 +69,7 @@ export function jsonFlag(value: unknown): boolean {
   return value === 1;
 }
 
-const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 /** Standard Base64 (padding required, no blanks) to bytes; null when the text is not such Base64. */
 export function decodeBase64Strict(text: string): Uint8Array | null {
-  if (!STANDARD_BASE64.test(text)) return null;
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return decodeStandardBase64(text);
 }

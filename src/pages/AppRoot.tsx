@@ -11,15 +11,17 @@ import type { AppLocale } from '../models/AppLanguage';
 import { CustomTheme } from '../models/CustomTheme';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
 import { buildAppTheme } from '../styles/buildAppTheme';
+import { useThemeCrossFade } from '../styles/themeCrossFade';
+import type { ThemeStyle } from '../styles/ThemeStyle';
 import { toolkitLocale } from './appLocales';
 import { StartGate } from './StartGate';
 
 export const WINDOW_TITLE = 'Selvanto';
 
 /** The theme of a template with the toolkit's own labels in the language of the locale. */
-export function buildRootTheme(template: CustomTheme, locale: AppLocale): Theme {
+export function buildRootTheme(template: CustomTheme, locale: AppLocale, style?: ThemeStyle): Theme {
   const toolkit = toolkitLocale(locale);
-  return createTheme(buildAppTheme(template), toolkit.material, toolkit.pickers);
+  return createTheme(buildAppTheme(template, style), toolkit.material, toolkit.pickers);
 }
 
 /**
@@ -30,7 +32,9 @@ export function buildRootTheme(template: CustomTheme, locale: AppLocale): Theme 
 export function AppRoot({ history = true }: { history?: boolean }) {
   const locale = useAtomValue(currentLocaleProvider);
   const template = useAtomValue(homeTemplateOrDefaultProvider);
-  const theme = useMemo(() => buildRootTheme(template, locale), [template, locale]);
+  // A template change fades the template colours over 200 ms.
+  const style = useThemeCrossFade(template);
+  const theme = useMemo(() => buildRootTheme(template, locale, style), [template, locale, style]);
   const toolkit = toolkitLocale(locale);
   // The first page is made once: a later build of the root keeps the navigator's pages.
   const firstPage = useMemo(() => <StartGate />, []);

@@ -45,8 +45,11 @@ export function pickFiles(options: FilePickerOptions = {}, doc: Document = docum
   });
 }
 
-/** One image from the files or the gallery, or null when cancelled. */
+/** Raster pictures only: a vector picture (SVG) can carry script and is never taken. */
+export const RASTER_IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif'];
+
+/** One raster image from the files or the gallery, or null when cancelled. */
 export async function pickImageFile(doc: Document = document): Promise<File | null> {
-  const files = await pickFiles({ accept: 'image/*' }, doc);
+  const files = await pickFiles({ accept: RASTER_IMAGE_TYPES.join(',') }, doc);
   return files?.[0] ?? null;
 }

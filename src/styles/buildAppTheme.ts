@@ -9,8 +9,7 @@ import './themeStyleContext';
  * The application's theme for a template: Roboto, the template colours as the one extension, filled inputs and
  * accent-coloured switches where the template sets those colours.
  */
-export function buildAppTheme(template: CustomTheme = CustomTheme.calvera): Theme {
-  const style = ThemeStyle.fromTemplate(template);
+export function buildAppTheme(template: CustomTheme = CustomTheme.calvera, style: ThemeStyle = ThemeStyle.fromTemplate(template)): Theme {
   const fill = style.inputFillColor;
   const accent = style.accentColor;
   return createTheme({

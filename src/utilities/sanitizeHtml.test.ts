@@ -23,6 +23,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
+  it.each([
+    ['protocol-relative', '<a href="//evil.example/login">x</a>'],
+    ['backslashes', '<a href="\\\\evil.example/login">x</a>'],
+    ['root-relative', '<a href="/settings">x</a>'],
+    ['relative', '<a href="privacy.html">x</a>'],
+    ['cleartext http', '<a href="http://example.org/privacy">x</a>'],
+    ['hidden tab in the scheme', '<a href="java&#9;script:alert(1)">x</a>'],
+    ['ftp', '<a href="ftp://example.org/f">x</a>'],
+  ])('drops a link that is not absolute https, mailto or tel: %s', (_case, html) => {
+    expect(sanitizeHtml(html)).toBe('<a>x</a>');
+  });
+
+  it.each([
+    '<a href="mailto:reception@example.org" target="_blank" rel="noopener noreferrer">x</a>',
+    '<a href="tel:+390212345678" target="_blank" rel="noopener noreferrer">x</a>',
+    '<a href="HTTPS://example.org/a?b=1" target="_blank" rel="noopener noreferrer">x</a>',
+  ])('keeps an absolute https, mailto or tel link: %s', (html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it('opens links outside the app', () => {
     expect(sanitizeHtml('<a href="https://example.org/privacy">info</a>')).toBe('<a href="https://example.org/privacy" target="_blank" rel="noopener noreferrer">info</a>');
   });

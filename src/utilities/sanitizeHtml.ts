@@ -8,6 +8,22 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'title', 'align', 'color'];
 
+/** The only links kept: absolute, to a web page over TLS, an e-mail address or a phone number. */
+const LINK_SCHEMES = new Set(['https:', 'mailto:', 'tel:']);
+
+/**
+ * Whether a link is kept, judged by the browser's own address parser (which also drops the blanks and tabs
+ * hidden in "java\tscript:"). A relative or protocol-relative address ("//host/…") has no scheme of its own and
+ * would lead wherever the page's base points, so it goes.
+ */
+export function isKeptLink(href: string): boolean {
+  try {
+    return LINK_SCHEMES.has(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
 let hooked = false;
 
 function purifier(): typeof DOMPurify {
@@ -15,7 +31,12 @@ function purifier(): typeof DOMPurify {
     hooked = true;
     // A link must not take the kiosk away from the app: it opens outside, without access back to this page.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
+      if (!node.hasAttribute('href')) return;
+      if (!isKeptLink(node.getAttribute('href') ?? '')) {
+        node.removeAttribute('href');
+        return;
+      }
+      if (node.tagName === 'A') {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
@@ -30,7 +51,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return purifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    // Links may use http(s), mailto and tel only; plain attribute values ("center") have no scheme at all.
+    // Attribute values with a scheme need an allowed one; plain values ("center") have none. Links are then held
+    // to the stricter rule of the hook above.
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
 }

@@ -12,7 +12,10 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds until the request is abandoned. */
   timeoutMs: number;
-  /** When true the time-out covers sending and the head of the answer only; the body is then read without limit. */
+  /**
+   * When true the time-out covers sending and the head of the answer only; the body then has no overall limit,
+   * but fails as a time-out once no byte of it arrives for `timeoutMs`.
+   */
   timeoutCoversHeadOnly?: boolean;
 }
 
@@ -49,6 +52,50 @@ export interface HttpClient {
   close(): void;
 }
 
+/**
+ * The body's bytes as they arrive. The body as a whole has no limit, but a stall does: `onIdle` runs (and should
+ * abort the request) once no byte has come for `idleMs`, so a server that sends a head and then nothing cannot
+ * hold a call for ever.
+ */
+async function readBodyBytes(response: Response, idleMs: number, onIdle: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  // Each read races its own timer, so a stall ends the call even where an abort would not reach the stream.
+  const nextChunk = () =>
+    new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+      const idle = setTimeout(() => {
+        onIdle();
+        reject(new Error('the body stalled'));
+      }, idleMs);
+      reader.read().then(
+        (result) => {
+          clearTimeout(idle);
+          resolve(result);
+        },
+        (e: unknown) => {
+          clearTimeout(idle);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await nextChunk();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 export function createFetchHttpClient(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpClient {
   const inFlight = new Set<AbortController>();
   return {
@@ -71,7 +118,10 @@ export function createFetchHttpClient(fetchFn: typeof fetch = (...a) => fetch(..
           redirect: 'follow',
         });
         if (request.timeoutCoversHeadOnly) clearTimeout(timer);
-        const bodyBytes = new Uint8Array(await response.arrayBuffer());
+        const bodyBytes = await readBodyBytes(response, request.timeoutMs, () => {
+          timedOut = true;
+          controller.abort();
+        });
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => {
           headers[key.toLowerCase()] = value;

@@ -134,7 +134,8 @@ describe('the password gate', () => {
     fireEvent.click(screen.getByTestId('confirm-button'));
     await waitFor(() => expect(document.querySelector('[data-page="Settings"]')).not.toBeNull());
     await SettingsRepository.setLanguageId(2);
-    fireEvent.click(await screen.findByTestId('stand-in-back'));
+    // The back gesture closes the settings page.
+    act(() => void appNavigator.pop());
     const english = await textOf('homepage', 2);
     await waitFor(() => expect(screen.getByTestId('menu-entry-home').textContent).toBe(english));
   });
