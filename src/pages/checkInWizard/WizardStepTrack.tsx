@@ -32,12 +32,9 @@ export function WizardStepTrack({ steps, current, height, buildStep }: WizardSte
     <Box data-testid="wizard-step-area" sx={{ width: '100%', height, overflow: 'clip', position: 'relative', touchAction: 'pan-y' }}>
       <Box
         data-testid="wizard-track"
-        sx={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${-100 * current}%)`,
-          transition: leaving === null ? 'none' : `transform ${STEP_MOVE_MS}ms ease-in-out`,
-        }}
+        sx={{ display: 'flex', height: '100%' }}
+        // Inline: a new class per step would be made for every move.
+        style={{ transform: `translateX(${-100 * current}%)`, transition: leaving === null ? 'none' : `transform ${STEP_MOVE_MS}ms ease-in-out` }}
       >
         {steps.map((step, i) => (
           <Box
