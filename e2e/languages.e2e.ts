@@ -45,6 +45,19 @@ async function dismissToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast-message')).toHaveCount(0);
 }
 
+/** Logs the kiosk of the test build in to the fake company's account; the dialog's button is in that language. */
+async function logInToCloud(page: Page, languageId: number): Promise<void> {
+  await page.goto(CLOUD_APP);
+  await page.getByTestId('mode-cloud').click();
+  await page.getByTestId('login-username').fill('reception');
+  await page.getByTestId('login-password').fill('aurora-demo');
+  await page.getByTestId('login-button').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByTestId('login-company-code').fill('AURORA');
+  await dialog.getByRole('button', { name: builtIn('confirm', languageId) }).click();
+  await expect(home(page)).toBeVisible();
+}
+
 const ALL_LANGUAGES = [
   { code: 'it', id: 1 },
   { code: 'en', id: 2 },
@@ -147,17 +160,9 @@ for (const { code, id, locale } of LANGUAGES) {
       await shot(page, `check-password-wrong-${code}`);
     });
 
-    test(`the cloud-mode menu with its logout entry in ${code}`, async ({ page }) => {
+    test(`the cloud-mode menu with its logout entry, and the exhibition home page, in ${code}`, async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto(CLOUD_APP);
-      await page.getByTestId('mode-cloud').click();
-      await page.getByTestId('login-username').fill('reception');
-      await page.getByTestId('login-password').fill('aurora-demo');
-      await page.getByTestId('login-button').click();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByTestId('login-company-code').fill('AURORA');
-      await dialog.getByRole('button', { name: builtIn('confirm', id) }).click();
-      await expect(home(page)).toBeVisible();
+      await logInToCloud(page, id);
       await expect(page.getByTestId('toast-message')).toHaveCount(0, { timeout: 10_000 });
 
       const menu = await openMenu(page);

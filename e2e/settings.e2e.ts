@@ -76,6 +76,12 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await page.getByTestId(option).click();
 }
 
+/** A switch or box flips once its value is stored (a durable write takes a moment): tap it, then wait for it. */
+async function setChecked(box: Locator, on: boolean): Promise<void> {
+  if ((await box.isChecked()) !== on) await box.click();
+  await (on ? expect(box).toBeChecked() : expect(box).not.toBeChecked());
+}
+
 test.describe('free mode', () => {
   test.use({ locale: 'it-IT' });
 
@@ -162,14 +168,14 @@ test.describe('free mode', () => {
   test('switches, company name and a custom message per guest type are kept; the mode choice asks first', async ({ page }) => {
     let s = await openSettings(page, 1, true);
     await expect(s.getByTestId('switch-showSignature').locator('input')).toBeChecked();
-    await s.getByTestId('switch-showEmail').locator('input').check();
-    await s.getByTestId('switch-showSignature').locator('input').uncheck();
+    await setChecked(s.getByTestId('switch-showEmail').locator('input'), true);
+    await setChecked(s.getByTestId('switch-showSignature').locator('input'), false);
     await s.getByTestId('field-companyName').fill('Officine Brenta');
     await s.getByTestId('save-companyName').click();
     await expect(s.getByTestId('app-bar-company')).toHaveText('Officine Brenta');
 
-    await s.getByTestId('switch-cmEnabled').locator('input').check();
-    await s.getByTestId('cm-visible').getByLabel(builtIn('type_guest_maintenance', 1)).check();
+    await setChecked(s.getByTestId('switch-cmEnabled').locator('input'), true);
+    await setChecked(s.getByTestId('cm-visible').getByLabel(builtIn('type_guest_maintenance', 1)), true);
     await choose(page, s.getByTestId('cm-type'), 'cm-type-2');
     await s.getByTestId('field-customMessage').fill('Benvenuto, segui il responsabile di turno');
     await s.getByTestId('save-customMessage').click();
@@ -232,7 +238,7 @@ test.describe('cloud mode', () => {
     await expect(s.getByTestId('gate-select').locator('xpath=..')).toContainText('Ingresso principale');
     await choose(page, s.getByTestId('gate-select'), 'gate-503');
     await expect(s.getByText(builtIn('show_guest_role', 2))).toHaveCount(0);
-    await s.getByTestId('switch-exhibitionMode').locator('input').check();
+    await setChecked(s.getByTestId('switch-exhibitionMode').locator('input'), true);
     await expect(s.getByTestId('switch-showGuestRole')).toBeVisible();
     await expect(s.getByTestId('switch-showNotes')).toBeVisible();
     await shot(page, 'settings-cloud');

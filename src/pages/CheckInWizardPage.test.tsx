@@ -37,6 +37,6 @@ describe('the check-in wizard', () => {
     fireEvent.click(screen.getByTestId('wizard-next'));
     await waitFor(() => expect(toastText()).toBe(message));
     expect(wizard.dataset.stepKind).toBe('guestMessage');
-    expect(screen.getByTestId('check-in-wizard-page').dataset.confirmations).toBe('0');
+    expect(wizard.dataset.submitting).toBe('false');
   });
 });

@@ -50,7 +50,7 @@ const KEYS = [
   'resources_saved', 'retry', 'role_for_visit_exhibition', 'save', 'save_camelcase', 'saving', 'searchVisitor',
   'search_date', 'search_translation', 'select', 'select_language', 'set_password', 'settings', 'show_checkout_alert',
   'show_email', 'show_guest_role', 'show_guest_type', 'show_internal_company_contact', 'show_mobile', 'show_notes',
-  'show_signature', 'show_visit_reason', 'skip', 'spanish', 'subtitle', 'sureDelete', 'surname', 'surname*',
+  'pin_not_generated', 'show_signature', 'show_visit_reason', 'skip', 'spanish', 'subtitle', 'sureDelete', 'surname', 'surname*',
   'take_photos', 'theme', 'title', 'translate', 'translation', 'type_guest', 'type_guest_authority',
   'type_guest_maintenance', 'type_guest_other', 'type_guest_visitor', 'username', 'value_placeholder', 'version',
   'visit_already_closed', 'visit_reason_error', 'voidApiUrl', 'voidUsernameOrPassword', 'welcome',
@@ -185,15 +185,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1345);
+    expect(localLanguageResources).toHaveLength(1350);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(269);
+    expect(new Set(keysInOrder).size).toBe(270);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1345);
+    expect(identities.size).toBe(1350);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).

@@ -435,6 +435,8 @@ const entries: readonly Entry[] = [
       "Le stockage de l'appareil est plein. Libérez de l'espace et réessayez.",
     ],
   ],
+  // Where the PIN page's digits stand when no free PIN could be drawn; the retry button sits below it.
+  ['pin_not_generated', ['Non è stato possibile assegnare un PIN', 'A PIN could not be assigned', 'Es konnte keine PIN vergeben werden', 'No se ha podido asignar un PIN', "Aucun code PIN n'a pu être attribué"]],
 ];
 
 function buildRows(): readonly BuiltInText[] {

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import type { ErrorReporter } from '../business/providers/errorReporterProvider';
 import { globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/providers/globalFeedbackProvider';
 import { GuestVisitModel } from '../models/GuestVisitModel';
+import type { CheckInSaveDeps, WizardToast } from '../widgets/checkin/wizardConfirm';
 import { CheckInMode } from '../widgets/checkin/CheckInMode';
 import { WizardController, type SignatureExporter } from '../widgets/checkin/WizardController';
 import type { WizardState } from '../widgets/checkin/wizardState';
@@ -18,7 +19,11 @@ export interface ReportCall {
 export interface WizardRig {
   readonly wizard: WizardController;
   readonly store: Store;
+  /** The wizard's state at each hand-over to the PIN page. */
   readonly confirms: WizardState[];
+  /** The records handed to the PIN page. */
+  readonly handed: GuestVisitModel[];
+  readonly toasts: WizardToast[];
   readonly homes: number[];
   readonly feedback: GlobalFeedbackEvent[];
   readonly reports: ReportCall[];
@@ -40,8 +45,14 @@ function padDouble(): WizardRig['pad'] {
 }
 
 /** Opens a wizard (started, as after the first frame) over the given pending visit. */
-export function openWizard(store: Store = createStore(), visit = new GuestVisitModel()): WizardRig {
+export function openWizard(
+  store: Store = createStore(),
+  visit = new GuestVisitModel(),
+  save: Pick<CheckInSaveDeps, 'repository' | 'gates' | 'now'> = {},
+): WizardRig {
   const confirms: WizardState[] = [];
+  const handed: GuestVisitModel[] = [];
+  const toasts: WizardToast[] = [];
   const homes: number[] = [];
   const feedback: GlobalFeedbackEvent[] = [];
   const reports: ReportCall[] = [];
@@ -60,8 +71,13 @@ export function openWizard(store: Store = createStore(), visit = new GuestVisitM
     { guestVisit: visit, mode: CheckInMode.manual },
     {
       store,
-      confirm: (w) => {
-        confirms.push(w.getSnapshot());
+      checkIn: {
+        ...save,
+        toast: (t) => toasts.push(t),
+        openGeneratePin: (record) => {
+          confirms.push(wizard.getSnapshot());
+          handed.push(record);
+        },
       },
       goHome: () => homes.push(Date.now()),
       signature: pad,
@@ -69,7 +85,7 @@ export function openWizard(store: Store = createStore(), visit = new GuestVisitM
     },
   );
   wizard.start();
-  return { wizard, store, confirms, homes, feedback, reports, pad };
+  return { wizard, store, confirms, handed, toasts, homes, feedback, reports, pad };
 }
 
 /** Waits until the wizard's state meets the test (checked on every change). */

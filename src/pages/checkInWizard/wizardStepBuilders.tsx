@@ -1,10 +1,24 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { Viewport } from '../../extensions/screen';
+import { toTitleCaseWords } from '../../utilities/TitleCaseWordsTextInputFormatter';
+import type { GuestType } from '../../models/GuestType';
 import type { WizardController } from '../../widgets/checkin/WizardController';
-import type { WizardState } from '../../widgets/checkin/wizardState';
-import { CheckInWizardStepType as T, type CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
+import { applyTemplate, guestTypeAckKey, templateValues } from '../../widgets/checkin/wizardRules';
+import type { WizardFieldName, WizardState } from '../../widgets/checkin/wizardState';
+import { ackKeyForStep, CheckInWizardStepType as T, type CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
+import { isValidEmail, isValidPhone, rawCustomMessageTemplateForGuestType } from '../../widgets/checkin/wizardValidation';
+import { CheckInAttachments } from '../../widgets/checkin/steps/CheckInAttachments';
+import { CheckInGuestRoleStep, CheckInGuestTypeStep, CheckInInternalContactStep, CheckInVisitReasonStep } from '../../widgets/checkin/steps/CheckInChoiceSteps';
+import { CheckInGuestMessageStep } from '../../widgets/checkin/steps/CheckInGuestMessageStep';
+import { CheckInNameSurnameAutocompleteStep, CheckInNameSurnameTextFieldStep } from '../../widgets/checkin/steps/CheckInNameSteps';
+import { CheckInActionStep, CheckInBadgeStep, CheckInScanActionButton } from '../../widgets/checkin/steps/CheckInScanSteps';
+import { CheckInSignatureStep } from '../../widgets/checkin/steps/CheckInSignatureStep';
+import { CheckInTextFieldStep } from '../../widgets/checkin/steps/CheckInTextFieldStep';
+import { noteAttachmentActions } from '../../widgets/checkin/steps/noteAttachmentPicks';
+import type { SignaturePadController } from '../../widgets/checkin/steps/signaturePadController';
+import { BadgeIcon, QrScannerIcon } from '../../widgets/checkin/steps/stepIcons';
+import type { TextController } from '../../widgets/shared/TextController';
+import { notesMaxLines } from './wizardScreenRules';
 
 /** What every builder reads: the state of this redraw, the wizard to call back, the screen, the launches. */
 export interface StepBuildContext {
@@ -13,41 +27,270 @@ export interface StepBuildContext {
   readonly viewport: Viewport;
   /** The interface is in Italian: the name step offers suggestions. */
   readonly italian: boolean;
+  /** The cloud guest types as they stand (null while loading or failed). */
+  readonly guestTypes: readonly GuestType[] | null;
+  readonly signature: SignaturePadController;
+  readonly firstNameFocus: RefObject<HTMLInputElement | null>;
+  readonly lastNameFocus: RefObject<HTMLInputElement | null>;
   readonly onScanQr: (isBadge: boolean) => void;
   readonly onScanBusinessCard: () => void;
 }
 
-function Placeholder({ step, children }: { step: CheckInWizardStep; children?: ReactNode }) {
+const blank = (text: string) => text.trim() === '';
+const TITLE_CASE = [(text: string) => toTitleCaseWords(text)] as const;
+const redraw = () => undefined;
+
+function field(ctx: StepBuildContext, name: WizardFieldName): TextController {
+  return { text: ctx.state.fields[name], setText: (t) => ctx.wizard.setField(name, t) };
+}
+
+/** The chosen guest type's message with the guest's values filled in, or none. */
+export function guestTypeCustomMessage(s: WizardState, guestTypes: readonly GuestType[] | null): string | null {
+  const raw = s.isOnline ? rawCustomMessageTemplateForGuestType(s.selectedGuestTypeId, guestTypes) : (s.offlineGuestTypeCustomMessageTemplate ?? '').trim();
+  return raw === null || raw === '' ? null : applyTemplate(raw, templateValues(s.fields, s.guestVisit));
+}
+
+function scanCard(ctx: StepBuildContext, kind: 'visit' | 'badge' | 'card'): ReactNode {
+  const s = ctx.state;
+  const t = s.texts;
+  const [title, description] =
+    kind === 'visit' ? [t.qr_code_card_title, t.qr_code_card_description] : kind === 'badge' ? [t.qr_code_badge_title, t.qr_code_badge_description] : [t.business_card_title, t.business_card_description];
+  const launch = kind === 'card' ? ctx.onScanBusinessCard : () => ctx.onScanQr(kind === 'badge');
   return (
-    <Box data-testid="wizard-step-placeholder" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: '#fff' }}>
-      <Box sx={{ fontSize: 22 }}>{step.textItem?.title ?? step.type}</Box>
-      {children}
-    </Box>
+    <CheckInScanActionButton
+      onPressed={s.isSubmitting ? null : launch}
+      color={s.generalFontColor}
+      title={title}
+      description={description}
+      icon={kind === 'card' ? <BadgeIcon /> : <QrScannerIcon />}
+    />
   );
 }
 
-/** The element of one step, built anew on every redraw. */
-export function buildStep(step: CheckInWizardStep, _index: number, ctx: StepBuildContext, actionsRow: ReactNode | undefined): ReactNode {
+function nameStep(ctx: StepBuildContext, actionsRow: ReactNode | undefined): ReactNode {
   const s = ctx.state;
+  const props = {
+    firstNameFocusNode: ctx.firstNameFocus,
+    lastNameFocusNode: ctx.lastNameFocus,
+    firstNameController: field(ctx, 'firstName'),
+    lastNameController: field(ctx, 'lastName'),
+    firstNameLabel: s.texts.name,
+    lastNameLabel: s.texts.surname,
+    firstNameHasError: s.showValidationErrors && blank(s.fields.firstName),
+    lastNameHasError: s.showValidationErrors && blank(s.fields.lastName),
+    color: s.generalFontColor,
+    onChanged: redraw,
+    actionsRow,
+  };
+  return ctx.italian ? <CheckInNameSurnameAutocompleteStep {...props} /> : <CheckInNameSurnameTextFieldStep {...props} />;
+}
+
+function guestTypeStep(ctx: StepBuildContext): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const t = s.texts;
+  const ackKey = guestTypeAckKey(s) ?? ackKeyForStep(T.guestType, 0);
+  return (
+    <CheckInGuestTypeStep
+      isOnline={s.isOnline}
+      showValidationErrors={s.showValidationErrors}
+      color={s.generalFontColor}
+      selectHint={t.select}
+      label={t.type_guest}
+      emptyText={t.no_guest_types}
+      otherLabel={t.type_guest_other}
+      customMessageTitle={t.custom_message}
+      customMessage={guestTypeCustomMessage(s, ctx.guestTypes)}
+      offlineTypes={s.offlineGuestTypeOptions}
+      selectedTypeText={s.selectedGuestTypeText}
+      isOtherSelected={s.isOtherGuestTypeSelected}
+      otherController={field(ctx, 'guestTypeOther')}
+      onTypeTextSelected={(text) => {
+        if (text === null || text !== s.offlineGuestTypeOptions[3]) w.setField('guestTypeOther', '');
+        void w.selectGuestTypeText(text);
+      }}
+      onOtherTextChanged={redraw}
+      selectedTypeId={s.selectedGuestTypeId}
+      onTypeSelected={(id) => w.selectGuestType(id)}
+      isSubmitting={s.isSubmitting}
+      isAcknowledged={s.acknowledgments[ackKey] === true}
+      onAcknowledgedChanged={(on) => w.setAcknowledgment(ackKey, on)}
+      acknowledgeTitle={t.check_acknowledgment}
+      acknowledgeSubtitle={t.mandatory_field}
+    />
+  );
+}
+
+function notesStep(ctx: StepBuildContext): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const picks = noteAttachmentActions({ noteAttachments: () => w.get().noteAttachments, setNoteAttachments: (l) => w.setNoteAttachments(l), isAlive: w.isAlive });
+  return (
+    <CheckInTextFieldStep
+      controller={field(ctx, 'notes')}
+      label={s.texts.notes}
+      color={s.generalFontColor}
+      hasError={s.showValidationErrors && blank(s.fields.notes)}
+      textInputType="multiline"
+      textInputAction="done"
+      onChanged={redraw}
+      capitalize={false}
+      maxLines={notesMaxLines(ctx.viewport)}
+      attachments={
+        <CheckInAttachments
+          items={s.noteAttachments}
+          color={s.generalFontColor}
+          onTakePhoto={picks.takeNotePhoto}
+          onPickImages={picks.pickNoteImages}
+          onPickFiles={picks.pickNoteFiles}
+          onRemove={picks.removeNoteAttachment}
+          addLabel={s.texts.attachment_files_images}
+          chooseFileLabel={s.texts.choose_file}
+          chooseFromGalleryLabel={s.texts.choose_from_gallery}
+          takePhotosLabel={s.texts.take_photos}
+        />
+      }
+    />
+  );
+}
+
+/** The element of one step, built anew on every redraw from the state of that redraw. */
+export function buildStep(step: CheckInWizardStep, index: number, ctx: StepBuildContext, actionsRow: ReactNode | undefined): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const t = s.texts;
+  const color = s.generalFontColor;
   switch (step.type) {
     case T.scanQr:
-    case T.badge:
-      return (
-        <Placeholder step={step}>
-          <ButtonBase data-testid="wizard-scan-qr" disabled={s.isSubmitting} onClick={() => ctx.onScanQr(step.type === T.badge)} sx={{ p: 2, border: '1px solid #fff', borderRadius: 2 }}>
-            {step.type === T.badge ? s.texts.qr_code_badge_title : s.texts.qr_code_card_title}
-          </ButtonBase>
-        </Placeholder>
-      );
+      return <CheckInActionStep button={scanCard(ctx, 'visit')} />;
     case T.scanBusinessCard:
+      return <CheckInActionStep button={scanCard(ctx, 'card')} />;
+    case T.guestName:
+      return nameStep(ctx, actionsRow);
+    case T.guestCompany:
       return (
-        <Placeholder step={step}>
-          <ButtonBase data-testid="wizard-scan-card" disabled={s.isSubmitting} onClick={ctx.onScanBusinessCard} sx={{ p: 2, border: '1px solid #fff', borderRadius: 2 }}>
-            {s.texts.business_card_title}
-          </ButtonBase>
-        </Placeholder>
+        <CheckInTextFieldStep
+          controller={field(ctx, 'company')}
+          label={t.company}
+          color={color}
+          hasError={s.showValidationErrors && blank(s.fields.company)}
+          inputFormatters={TITLE_CASE}
+          onChanged={redraw}
+          capitalize={false}
+          actionsRow={actionsRow}
+        />
       );
-    default:
-      return <Placeholder step={step}>{actionsRow}</Placeholder>;
+    case T.guestEmail:
+      return (
+        <CheckInTextFieldStep
+          controller={field(ctx, 'email')}
+          label={t.guest_email}
+          color={color}
+          hasError={s.showValidationErrors && (blank(s.fields.email) || !isValidEmail(s.fields.email))}
+          textInputType="email"
+          onChanged={redraw}
+          capitalize={false}
+          actionsRow={actionsRow}
+        />
+      );
+    case T.guestMobile:
+      return (
+        <CheckInTextFieldStep
+          controller={field(ctx, 'mobile')}
+          label={t.mobile}
+          color={color}
+          hasError={s.showValidationErrors && (blank(s.fields.mobile) || !isValidPhone(s.fields.mobile))}
+          textInputType="tel"
+          onChanged={redraw}
+          capitalize={false}
+          actionsRow={actionsRow}
+        />
+      );
+    case T.internalContact:
+      return (
+        <CheckInInternalContactStep
+          isOnline={s.isOnline}
+          showValidationErrors={s.showValidationErrors}
+          contactController={field(ctx, 'contactName')}
+          label={t.guest_contact}
+          emptyText={t.no_contacts}
+          selectHint={t.select}
+          color={color}
+          selectedContactId={s.selectedContactId}
+          onContactSelected={(id) => w.selectContact(id)}
+          onContactTextChanged={redraw}
+          actionsRow={actionsRow}
+        />
+      );
+    case T.guestType:
+      return guestTypeStep(ctx);
+    case T.visitReason:
+      return (
+        <CheckInVisitReasonStep
+          isOnline={s.isOnline}
+          showValidationErrors={s.showValidationErrors}
+          color={color}
+          selectHint={t.select}
+          label={t.reason_for_visit}
+          emptyText={t.no_visit_reasons}
+          offlineReasons={s.offlineVisitReasonOptions}
+          otherLabel={t.custom_reason_label}
+          selectedReasonText={s.selectedVisitReasonText}
+          isOtherSelected={s.isOtherVisitReasonSelected}
+          otherController={field(ctx, 'visitReasonOther')}
+          onReasonTextSelected={(text) => {
+            if (text === null || text !== s.offlineVisitReasonOptions[5]) w.setField('visitReasonOther', '');
+            w.selectVisitReasonText(text);
+          }}
+          onOtherTextChanged={redraw}
+          selectedReasonId={s.selectedVisitReasonId}
+          onReasonSelected={(id) => w.selectVisitReason(id)}
+        />
+      );
+    case T.guestMessage: {
+      const item = step.textItem;
+      if (!item) return null;
+      const key = ackKeyForStep(T.guestMessage, item.id);
+      return (
+        <CheckInGuestMessageStep
+          textItem={item}
+          scrollController={{ top: w.scrollPositionOf(index), onScrolled: (top) => w.setScrollPosition(index, top) }}
+          color={color}
+          isSubmitting={s.isSubmitting}
+          isAcknowledged={s.acknowledgments[key] === true}
+          onAcknowledgedChanged={(on) => w.setAcknowledgment(key, on)}
+          acknowledgeTitle={t.check_acknowledgment}
+          acknowledgeSubtitle={t.mandatory_field}
+        />
+      );
+    }
+    case T.signature:
+      return (
+        <CheckInSignatureStep
+          isSubmitting={s.isSubmitting}
+          isPadOpen={s.isSignaturePadOpen}
+          onTogglePad={() => w.setSignaturePadOpen(!w.get().isSignaturePadOpen)}
+          signatureController={ctx.signature}
+          signatureBytes={s.signatureBytes}
+          color={color}
+          label={t.guest_signature}
+        />
+      );
+    case T.badge:
+      return <CheckInBadgeStep scanButton={scanCard(ctx, 'badge')} controller={field(ctx, 'badgeNumber')} label={t.badge} color={color} />;
+    case T.guestRole:
+      return (
+        <CheckInGuestRoleStep
+          showValidationErrors={s.showValidationErrors}
+          color={color}
+          selectHint={t.select}
+          label={t.role_for_visit_exhibition}
+          emptyText={t.no_guest_roles}
+          selectedRoleId={s.selectedGuestRoleId}
+          onRoleSelected={(id) => w.selectGuestRole(id)}
+        />
+      );
+    case T.notes:
+      return notesStep(ctx);
   }
 }

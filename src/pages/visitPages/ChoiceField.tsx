@@ -3,12 +3,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
+import { loadableOf } from '../../widgets/shared/serverListLoadable';
 import { useMemo } from 'react';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { ResStyles } from '../../styles/ResStyles';
 import { useRouteLayer } from '../../navigation/RouteContext';
+
+export { loadableOf };
+
+type ListAtom<T> = WritableAtom<Promise<T[]>, [], void>;
 
 export interface ChoiceItem<V> {
   readonly value: V;
@@ -61,19 +65,6 @@ export function ChoiceField<V extends string | number>(props: {
       </TextField>
     </Box>
   );
-}
-
-type ListAtom<T> = WritableAtom<Promise<T[]>, [], void>;
-type ListState<T> = { state: 'loading' } | { state: 'hasError'; error: unknown } | { state: 'hasData'; data: T[] };
-const loadables = new WeakMap<object, Atom<unknown>>();
-/** One loadable per list, so every page that shows it watches the same state. */
-export function loadableOf<T>(list: ListAtom<T>): Atom<ListState<T>> {
-  let l = loadables.get(list);
-  if (!l) {
-    l = loadable(list);
-    loadables.set(list, l);
-  }
-  return l as Atom<ListState<T>>;
 }
 
 /**

@@ -13,7 +13,8 @@
  * - signature: `setSignaturePadOpen(open)`, `setSignatureExporter(pad)`; the exporter (PNG bytes or none) is
  *   given at construction or set when the pad mounts;
  * - scans: `mergeAppointment(visit)` with the visit the QR scanner page returns, `mergeBusinessCard(card)`;
- * - confirmation: the `confirm` hook given at construction runs when Next passes the last step;
+ * - confirmation: `confirm()` runs when Next passes the last step (a scanned badge number may call it too): the
+ *   save of wizardConfirm.ts, with the toasts and the hand-over to the PIN page given as `checkIn` at construction;
  *   `copyInputsToDraft()`, `isWizardValid()` and `guestVisit` serve it.
  */
 import type { SignatureExporter, Store, WizardCore, WizardDeps } from './wizardCore';
@@ -24,6 +25,7 @@ import type { BusinessCardModel } from '../../models/BusinessCardModel';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { CheckInMode } from './CheckInMode';
 import { buildWizardSteps } from './wizardBuild';
+import { confirmCheckIn } from './wizardConfirm';
 import { loadWizard, onLanguageChanged, refreshOfflineGuestTypeCustomMessageTemplate } from './wizardLoad';
 import { copyInputsToDraft, goBack, goNext, mergeAppointment, mergeBusinessCard } from './wizardMoves';
 import { currentLists, watchLists } from './wizardReads';
@@ -214,8 +216,9 @@ export class WizardController extends WizardStateHolder implements WizardCore {
     this.deps.blurInput?.();
   }
 
-  async confirm(): Promise<void> {
-    await this.deps.confirm(this);
+  /** One at a time; ignored while another runs. */
+  confirm(): Promise<void> {
+    return confirmCheckIn(this, this.deps.checkIn, this.deps.reporter ?? this.store.get(errorReporterProvider));
   }
 
   /** Leaves for a new home page, once. */

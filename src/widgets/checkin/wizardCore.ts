@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 import type { ErrorReporter } from '../../business/providers/errorReporterProvider';
 import type { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import type { WizardController } from './WizardController';
+import type { CheckInSaveDeps } from './wizardConfirm';
 import type { WizardState, WizardSwitches } from './wizardState';
 import type { CheckInWizardStep } from './wizardSteps';
 
@@ -17,8 +17,8 @@ export interface SignatureExporter {
 
 export interface WizardDeps {
   readonly store: Store;
-  /** Runs when Next passes the last step. */
-  readonly confirm: (wizard: WizardController) => Promise<void> | void;
+  /** The save when Next passes the last step: the wizard's toasts and the hand-over to the PIN page. */
+  readonly checkIn: CheckInSaveDeps;
   /** Replaces the wizard with a new home page. */
   readonly goHome: () => void;
   readonly signature?: SignatureExporter | null;

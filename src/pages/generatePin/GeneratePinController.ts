@@ -1,0 +1,174 @@
+import type { ErrorReporter } from '../../business/providers/errorReporterProvider';
+import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
+import { HttpError, StateError } from '../../exceptions/errors';
+import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import type { Argb } from '../../styles/argb';
+import { debugLog } from '../../utilities/logger';
+import { welcomeName, welcomeToast } from '../../widgets/checkin/confirmRules';
+import type { PageToast } from '../checkOut/CheckOutController';
+import { DRAW_LABELS, drawFailureMessage, drawFreePin, EMPTY_PIN_TEXTS, NO_VISIT, type GeneratePinTexts } from './generatePinRules';
+
+export interface GeneratePinViewState {
+  readonly isLoading: boolean;
+  readonly isSaving: boolean;
+  /** A draw is under way (the first one, or a retry). */
+  readonly isDrawing: boolean;
+  readonly pin: number | null;
+  readonly texts: GeneratePinTexts;
+  /** The stored reminder colours; none: the page's text colour. */
+  readonly titleColor: Argb | null;
+  readonly subtitleColor: Argb | null;
+}
+
+/** What the page reads, calls and shows, handed in so that its rules run without a screen. */
+export interface GeneratePinDeps {
+  readonly loadTexts: () => Promise<GeneratePinTexts>;
+  readonly loadColors: () => Promise<{ title: Argb | null; subtitle: Argb | null }>;
+  readonly repository: () => Promise<GuestVisitRepository>;
+  readonly gateId: () => Promise<number | null>;
+  readonly reporter: () => ErrorReporter;
+  /** The component is mounted and its route still on the stack. */
+  readonly isShown: () => boolean;
+  readonly toast: (toast: PageToast) => void;
+  readonly feedbackMessage: (message: string) => void;
+  readonly feedbackError: (error: unknown, stackTrace?: string) => void;
+  /** A new home page in place of this one. */
+  readonly goHome: () => void;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+/**
+ * The PIN page's state: draws a free three-digit PIN, shows it and saves the visit with it. The visit is never
+ * saved without a PIN here: confirm waits for a drawn one, and a failed draw can be retried.
+ */
+export class GeneratePinController {
+  private state: GeneratePinViewState = {
+    isLoading: true,
+    isSaving: false,
+    isDrawing: false,
+    pin: null,
+    texts: EMPTY_PIN_TEXTS,
+    titleColor: null,
+    subtitleColor: null,
+  };
+  private readonly listeners = new Set<() => void>();
+  // Read synchronously, so that two taps in one frame start one save (or one draw).
+  private saving = false;
+  private drawing = false;
+  private opened = false;
+  private textsRun = 0;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly visit: GuestVisitModel | null,
+    private readonly deps: GeneratePinDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+    if (visit) {
+      const t = this.now();
+      visit.dateTimeCheckIn = t;
+      visit.updatedDate = t;
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): GeneratePinViewState => this.state;
+
+  private set(patch: Partial<GeneratePinViewState>): void {
+    if (!this.deps.isShown()) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** After the first frame, once: texts, the draw, the colours; a failing step does not stop the others. */
+  async open(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
+    await this.reloadTexts().catch((error: unknown) => this.deps.isShown() && this.deps.feedbackError(error, stackOf(error)));
+    await this.generatePin();
+    try {
+      const colors = await this.deps.loadColors();
+      this.set({ titleColor: colors.title, subtitleColor: colors.subtitle });
+    } catch (error) {
+      if (this.deps.isShown()) this.deps.feedbackError(error, stackOf(error));
+    }
+    this.set({ isLoading: false });
+  }
+
+  /** Also on a change of language; the PIN stays. Only the latest of overlapping loads is kept. */
+  async reloadTexts(): Promise<void> {
+    const run = ++this.textsRun;
+    const texts = await this.deps.loadTexts();
+    if (run === this.textsRun) this.set({ texts });
+  }
+
+  /** Draws a PIN; the retry button calls it again while none is held. */
+  async generatePin(): Promise<void> {
+    if (this.drawing || this.saving || this.state.pin !== null) return;
+    this.drawing = true;
+    this.set({ isDrawing: true });
+    try {
+      const repository = await this.deps.repository();
+      const gateId = await this.deps.gateId();
+      const pin = await drawFreePin((candidate) => repository.pinExist(candidate, gateId), this.deps.random);
+      if (!this.visit) throw new StateError(NO_VISIT);
+      if (!this.deps.isShown()) return;
+      this.visit.guestPin = pin;
+      this.set({ pin });
+    } catch (error) {
+      await this.deps.reporter().report(error, stackOf(error), DRAW_LABELS[0], DRAW_LABELS[1]).catch(() => false);
+      if (error instanceof HttpError) {
+        debugLog(`Errore HTTP durante la generazione del PIN: status=${error.statusCode}, body=${error.body ?? ''}`);
+      }
+      if (this.deps.isShown()) this.deps.feedbackMessage(drawFailureMessage(error, this.state.texts.error));
+    } finally {
+      this.drawing = false;
+      this.set({ isDrawing: false });
+    }
+  }
+
+  /** Confirm is offered only with a drawn PIN. */
+  get canConfirm(): boolean {
+    return this.state.pin !== null && !this.state.isLoading;
+  }
+
+  /** Saves the visit with its PIN, welcomes the guest and returns home; a failure leaves the page as it was. */
+  async confirm(): Promise<void> {
+    const visit = this.visit;
+    if (this.saving || this.drawing || !visit || this.state.pin === null) return;
+    this.saving = true;
+    this.set({ isSaving: true });
+    try {
+      const repository = await this.deps.repository();
+      const t = this.now();
+      visit.dateTimeCheckIn = t;
+      visit.updatedDate = t;
+      // The cloud repository writes the server's id into the visit as soon as the server has stored it, so a
+      // confirmation after a failed upload completes that visit instead of creating a second one.
+      await repository.saveGuestVisit(visit);
+      if (!this.deps.isShown()) return;
+      this.deps.toast({ ...welcomeToast(this.state.texts.welcome, welcomeName(visit)), isError: false });
+      this.deps.goHome();
+    } catch (error) {
+      if (!this.deps.isShown()) return;
+      void this.deps.reporter().report(error, stackOf(error)).catch(() => false);
+      this.deps.feedbackError(error, stackOf(error));
+    } finally {
+      this.saving = false;
+      this.set({ isSaving: false });
+    }
+  }
+
+  /** Leaves without storing anything; not while a save runs, whose outcome the guest is waiting for. */
+  cancel(): void {
+    if (this.saving) return;
+    this.deps.goHome();
+  }
+}

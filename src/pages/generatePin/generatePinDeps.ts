@@ -1,0 +1,37 @@
+import { errorReporterProvider } from '../../business/providers/errorReporterProvider';
+import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
+import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { SettingsRepository } from '../../dal/SettingsRepository';
+import { showCustomSnackBar } from '../../widgets/shared/showCustomSnackBar';
+import type { PageBinding } from '../checkOut/checkOutDeps';
+import { checkOutNavigation } from '../checkOut/checkOutNavigation';
+import type { GeneratePinDeps } from './GeneratePinController';
+import { GENERATE_PIN_TEXT_KEYS, pinTexts, type GeneratePinTexts } from './generatePinRules';
+
+/** The reminder stored for the current language (else its default) and the page's other texts. */
+async function loadTexts(): Promise<GeneratePinTexts> {
+  const languageId = await SettingsRepository.getLanguageId();
+  const title = await SettingsRepository.getPinRememberTitle(undefined, languageId);
+  const subtitle = await SettingsRepository.getPinRememberSubtitle(undefined, languageId);
+  const looked = await LanguageResourcesRepository.getTexts(GENERATE_PIN_TEXT_KEYS, { languageId });
+  return pinTexts({ title, subtitle }, looked);
+}
+
+/** The PIN page's reads, calls and screen effects in the running app. */
+export function generatePinDeps(binding: PageBinding): GeneratePinDeps {
+  return {
+    loadTexts,
+    loadColors: async () => ({
+      title: await SettingsRepository.getPinRememberTitleColor(),
+      subtitle: await SettingsRepository.getPinRememberSubtitleColor(),
+    }),
+    repository: () => binding.store.get(guestVisitRepositoryProvider),
+    gateId: () => SettingsRepository.getGuestGateId(),
+    reporter: () => binding.store.get(errorReporterProvider),
+    isShown: binding.isShown,
+    toast: (t) => showCustomSnackBar(binding.template(), binding.screen(), t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
+    feedbackMessage: (message) => binding.feedback.errorMessage(message),
+    feedbackError: (error, stackTrace) => binding.feedback.error(error, stackTrace === undefined ? {} : { stackTrace }),
+    goHome: () => checkOutNavigation.goHome(),
+  };
+}
