@@ -7,7 +7,7 @@ import type { VisitsHarness } from './harness/modules/visits';
 import { seedSettings, type SeedValue } from './seedSettings';
 import { withFakeServer } from './withFakeServer';
 
-withFakeServer();
+const SERVER = withFakeServer();
 // The test build: its origin is the harness's, so the harness reads the database the journey wrote.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
 // The browser speaks English: the Italian of these journeys is chosen with the flags.
@@ -198,4 +198,99 @@ test('the steps in two templates at three screen sizes', async ({ page }) => {
       }
     }
   }
+});
+
+function en(key: string): string {
+  const row = localLanguageResources.find((r) => r.key === key && r.languageId === 2);
+  if (!row) throw new Error(`no English text for ${key}`);
+  return row.value.trim();
+}
+
+async function choose(page: Page, choice: string, entry: string): Promise<void> {
+  await page.getByTestId(choice).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByTestId(choice)).toHaveText(entry);
+}
+
+test('cloud mode with contact, guest type and visit reason: the choices, the messages (a PDF opened, two ticked, one passed), signature, PIN page; the server holds the visit', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(APP);
+  await seedSettings(page, { show_internal_contact: true, show_guest_type: true, show_visit_reason: true });
+  await page.goto(APP);
+  await page.getByTestId('mode-cloud').click();
+  await page.getByTestId('login-username').fill('kiosk');
+  await page.getByTestId('login-password').fill('aurora-kiosk');
+  await page.getByTestId('login-button').click();
+  await expect(home(page)).toBeVisible();
+  await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
+  await home(page).getByTestId('home-check-in').click();
+  await expect(wizard(page)).toBeVisible();
+  const ack = () => page.locator('[data-testid="wizard-page"][data-current="true"]').getByTestId('checkin-acknowledge');
+  const enField = (key: string) => page.locator('[data-testid="wizard-page"][data-current="true"]').getByLabel(en(key), { exact: true });
+  const lastName = `Moretti${Date.now() % 100000}`;
+
+  await onStep(page, 'scanQr');
+  await expect(next(page)).toHaveText(en('skip'));
+  await next(page).click();
+  await onStep(page, 'scanBusinessCard');
+  await next(page).click();
+
+  await onStep(page, 'guestName');
+  await enField('name').fill('Chiara');
+  await enField('surname').fill(lastName);
+  await next(page).click();
+  await onStep(page, 'guestCompany');
+  await enField('company').fill('Studio Moretti');
+  await next(page).click();
+
+  await onStep(page, 'internalContact');
+  await choose(page, 'checkin-contact-choice', 'Marta Conti');
+  await next(page).click();
+  await onStep(page, 'guestType');
+  await choose(page, 'checkin-guest-type-choice', 'Visitor');
+  await expect(page.getByTestId('checkin-custom-message')).toContainText(`Welcome, Chiara ${lastName}!`);
+  await next(page).click();
+  await dismissToast(page, en('please_fill_all_the_fields'));
+  await ack().click();
+  await next(page).click();
+  await onStep(page, 'visitReason');
+  await choose(page, 'checkin-visit-reason-choice', 'Business meeting');
+  await next(page).click();
+
+  // 701, with its PDF: opened in the gallery; mandatory, so it holds until ticked.
+  await onStep(page, 'guestMessage');
+  await expect(page.locator('[data-testid="wizard-page"][data-current="true"]')).toHaveAttribute('data-title', 'House rules for guests');
+  const preview = page.getByTestId('attachment-preview');
+  await expect(preview.getByTestId('pdf-view')).toHaveAttribute('data-state', 'loaded');
+  await preview.click();
+  const gallery = page.getByTestId('attachments-gallery');
+  await expect(gallery.getByTestId('pdf-view')).toHaveAttribute('data-state', 'loaded');
+  await gallery.getByTestId('gallery-close').click();
+  await expect(gallery).toHaveCount(0);
+  await next(page).click();
+  await dismissToast(page, en('please_fill_all_the_fields'));
+  await ack().click();
+  await next(page).click();
+
+  await expect(page.locator('[data-testid="wizard-page"][data-current="true"]')).toHaveAttribute('data-title', 'Privacy notice');
+  await ack().click();
+  await next(page).click();
+  // 703 asks for no tick.
+  await expect(page.locator('[data-testid="wizard-page"][data-current="true"]')).toHaveAttribute('data-title', 'Safety on site');
+  await next(page).click();
+
+  await onStep(page, 'signature');
+  await drawSignature(page);
+  // The company's badge mode is off: the PIN road.
+  await next(page).click();
+  const pinPage = page.getByTestId('generate-pin-page');
+  await expect(pinPage.getByTestId('pin-value')).toHaveText(/^\d+$/);
+  await pinPage.getByTestId('confirm-button').click();
+  await expect(page.getByTestId('toast-message')).toHaveText(`${en('welcome')}: Chiara ${lastName}`);
+  await expect(home(page)).toBeVisible();
+
+  const state = (await (await fetch(`${SERVER}/__control/state`)).json()) as { visits: Record<string, unknown>[] };
+  const stored = state.visits.filter((v) => v.guestLastName === lastName);
+  expect(stored).toEqual([expect.objectContaining({ guestFirstName: 'Chiara', guestCompanyName: 'Studio Moretti', contactId: 401, guestTypeId: 101, visitReasonId: 201 })]);
 });
