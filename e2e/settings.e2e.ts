@@ -188,6 +188,14 @@ test.describe('free mode', () => {
 
     await s.getByTestId('homepage-button').click();
     await expect(home(page)).toBeVisible();
+    // The wizard asks what the switches say: the e-mail now, and no signature.
+    await home(page).getByTestId('home-check-in').click();
+    const wizard = page.getByTestId('check-in-wizard');
+    await expect(wizard).toHaveAttribute('data-loading', 'false');
+    await expect(wizard.locator('[data-kind="guestEmail"]')).toHaveCount(1);
+    await expect(wizard.locator('[data-kind="signature"]')).toHaveCount(0);
+    await page.getByTestId('wizard-back').click();
+    await expect(home(page)).toBeVisible();
     s = await openSettings(page, 1, false);
     await expect(s.getByTestId('switch-showEmail').locator('input')).toBeChecked();
     await expect(s.getByTestId('switch-showSignature').locator('input')).not.toBeChecked();
