@@ -20,9 +20,10 @@ export function WizardActionRow({ state, onBack, onNext }: WizardActionRowProps)
   const b = actionButtons(state);
   return (
     <Box data-testid="wizard-actions" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* Each form button stands in 10 px above and below: stacked, they need no gap of their own. */}
       <Box
         data-layout={stacked ? 'stacked' : 'row'}
-        sx={{ width: '100%', display: 'flex', flexDirection: stacked ? 'column' : 'row', justifyContent: 'space-evenly', gap: stacked ? '12px' : 2, px: 2, boxSizing: 'border-box' }}
+        sx={{ width: '100%', display: 'flex', flexDirection: stacked ? 'column' : 'row', justifyContent: 'space-evenly', gap: stacked ? 0 : 2, px: 2, boxSizing: 'border-box' }}
       >
         <Box data-back-label={b.left.labelKey} sx={{ flex: stacked ? undefined : 1, maxWidth: 320 }}>
           {getDefaultCancelButton(b.left.enabled ? onBack : null, state.texts[b.left.labelKey], color, b.left.isBack, 'wizard-back')}

@@ -1,10 +1,11 @@
-import { wizardState, type StateOverrides } from '../../test/wizardFixtures';
+import { CLOUD_TYPES, wizardState, type StateOverrides } from '../../test/wizardFixtures';
 import { CheckInMode } from '../../widgets/checkin/CheckInMode';
 import { plainStep, type CheckInWizardStepType } from '../../widgets/checkin/wizardSteps';
 import {
   actionButtons,
   actionRowStacked,
   drawnPages,
+  guestTypeCustomMessage,
   notesMaxLines,
   progressDots,
   scrollToKeepVisible,
@@ -129,5 +130,19 @@ describe('keeping the field and Next above the keyboard', () => {
     ['nothing at all', null, null, 400, 0],
   ])('%s', (_name, field, next, visible, scroll) => {
     expect(scrollToKeepVisible(field, next, visible)).toBe(scroll);
+  });
+});
+
+describe('the guest-type message shown on its step', () => {
+  const typed = { fields: { firstName: ' Anna ', lastName: 'Rossi' } };
+  it.each<[string, StateOverrides, typeof CLOUD_TYPES | null, string | null]>([
+    ['cloud: the chosen type, trimmed, with the typed name', { ...typed, isOnline: true, selectedGuestTypeId: 101 }, CLOUD_TYPES, 'Benvenuto Anna'],
+    ['cloud: a type whose message is blank', { ...typed, isOnline: true, selectedGuestTypeId: 102 }, CLOUD_TYPES, null],
+    ['cloud: the list still loading', { ...typed, isOnline: true, selectedGuestTypeId: 101 }, null, null],
+    ['cloud: no type chosen', { ...typed, isOnline: true }, CLOUD_TYPES, null],
+    ['free mode: the stored template of the chosen type', { ...typed, offlineGuestTypeCustomMessageTemplate: ' Ciao {name} {surname} ' }, null, 'Ciao Anna Rossi'],
+    ['free mode: a blank template', { ...typed, offlineGuestTypeCustomMessageTemplate: '  ' }, null, null],
+  ])('%s', (_name, overrides, types, message) => {
+    expect(guestTypeCustomMessage(wizardState(overrides), types)).toBe(message);
   });
 });

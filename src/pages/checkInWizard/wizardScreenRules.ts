@@ -1,8 +1,10 @@
 /** What the wizard's screen draws from the wizard's state and the screen size, free of the DOM. */
 import { clampSize, isPhone, isPhonePortrait, isPortrait, type Viewport } from '../../extensions/screen';
+import type { GuestType } from '../../models/GuestType';
+import { applyTemplate, templateValues } from '../../widgets/checkin/wizardRules';
 import type { WizardState } from '../../widgets/checkin/wizardState';
 import { CheckInWizardStepType as T, type CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
-import { confirmButtonLabelKey, isNextButton } from '../../widgets/checkin/wizardValidation';
+import { confirmButtonLabelKey, isNextButton, rawCustomMessageTemplateForGuestType } from '../../widgets/checkin/wizardValidation';
 
 /** The move between two steps; a jump (a new step list) has none. */
 export const STEP_MOVE_MS = 250;
@@ -108,4 +110,10 @@ export function scrollToKeepVisible(field: Box | null, next: Box | null, visible
 interface Box {
   readonly top: number;
   readonly bottom: number;
+}
+
+/** The chosen guest type's message with the guest's values filled in, or none. */
+export function guestTypeCustomMessage(s: WizardState, guestTypes: readonly GuestType[] | null): string | null {
+  const raw = s.isOnline ? rawCustomMessageTemplateForGuestType(s.selectedGuestTypeId, guestTypes) : (s.offlineGuestTypeCustomMessageTemplate ?? '').trim();
+  return raw === null || raw === '' ? null : applyTemplate(raw, templateValues(s.fields, s.guestVisit));
 }

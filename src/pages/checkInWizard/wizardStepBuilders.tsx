@@ -3,10 +3,10 @@ import type { Viewport } from '../../extensions/screen';
 import { toTitleCaseWords } from '../../utilities/TitleCaseWordsTextInputFormatter';
 import type { GuestType } from '../../models/GuestType';
 import type { WizardController } from '../../widgets/checkin/WizardController';
-import { applyTemplate, guestTypeAckKey, templateValues } from '../../widgets/checkin/wizardRules';
+import { guestTypeAckKey } from '../../widgets/checkin/wizardRules';
 import type { WizardFieldName, WizardState } from '../../widgets/checkin/wizardState';
 import { ackKeyForStep, CheckInWizardStepType as T, type CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
-import { isValidEmail, isValidPhone, rawCustomMessageTemplateForGuestType } from '../../widgets/checkin/wizardValidation';
+import { isValidEmail, isValidPhone } from '../../widgets/checkin/wizardValidation';
 import { CheckInAttachments } from '../../widgets/checkin/steps/CheckInAttachments';
 import { CheckInGuestRoleStep, CheckInGuestTypeStep, CheckInInternalContactStep, CheckInVisitReasonStep } from '../../widgets/checkin/steps/CheckInChoiceSteps';
 import { CheckInGuestMessageStep } from '../../widgets/checkin/steps/CheckInGuestMessageStep';
@@ -18,7 +18,7 @@ import { noteAttachmentActions } from '../../widgets/checkin/steps/noteAttachmen
 import type { SignaturePadController } from '../../widgets/checkin/steps/signaturePadController';
 import { BadgeIcon, QrScannerIcon } from '../../widgets/checkin/steps/stepIcons';
 import type { TextController } from '../../widgets/shared/TextController';
-import { notesMaxLines } from './wizardScreenRules';
+import { guestTypeCustomMessage, notesMaxLines } from './wizardScreenRules';
 
 /** What every builder reads: the state of this redraw, the wizard to call back, the screen, the launches. */
 export interface StepBuildContext {
@@ -42,12 +42,6 @@ const redraw = () => undefined;
 
 function field(ctx: StepBuildContext, name: WizardFieldName): TextController {
   return { text: ctx.state.fields[name], setText: (t) => ctx.wizard.setField(name, t) };
-}
-
-/** The chosen guest type's message with the guest's values filled in, or none. */
-export function guestTypeCustomMessage(s: WizardState, guestTypes: readonly GuestType[] | null): string | null {
-  const raw = s.isOnline ? rawCustomMessageTemplateForGuestType(s.selectedGuestTypeId, guestTypes) : (s.offlineGuestTypeCustomMessageTemplate ?? '').trim();
-  return raw === null || raw === '' ? null : applyTemplate(raw, templateValues(s.fields, s.guestVisit));
 }
 
 function scanCard(ctx: StepBuildContext, kind: 'visit' | 'badge' | 'card'): ReactNode {
