@@ -17,6 +17,7 @@ import { CheckInTextFieldStep } from '../../widgets/checkin/steps/CheckInTextFie
 import { noteAttachmentActions } from '../../widgets/checkin/steps/noteAttachmentPicks';
 import type { SignaturePadController } from '../../widgets/checkin/steps/signaturePadController';
 import { BadgeIcon, QrScannerIcon } from '../../widgets/checkin/steps/stepIcons';
+import type { TextInputType } from '../../widgets/shared/getDefaultTextField';
 import type { TextController } from '../../widgets/shared/TextController';
 import { guestTypeCustomMessage, notesMaxLines } from './wizardScreenRules';
 
@@ -148,12 +149,148 @@ function notesStep(ctx: StepBuildContext): ReactNode {
   );
 }
 
-/** The element of one step, built anew on every redraw from the state of that redraw. */
-export function buildStep(step: CheckInWizardStep, index: number, ctx: StepBuildContext, actionsRow: ReactNode | undefined): ReactNode {
+
+/** The company, e-mail and mobile steps: one field each, with its keyboard and its check. */
+function textFieldStep(ctx: StepBuildContext, kind: 'guestCompany' | 'guestEmail' | 'guestMobile', actionsRow: ReactNode | undefined): ReactNode {
+  const s = ctx.state;
+  const f = s.fields;
+  const one = {
+    guestCompany: { name: 'company', label: s.texts.company, wrong: blank(f.company), type: undefined, formatters: TITLE_CASE },
+    guestEmail: { name: 'email', label: s.texts.guest_email, wrong: blank(f.email) || !isValidEmail(f.email), type: 'email', formatters: undefined },
+    guestMobile: { name: 'mobile', label: s.texts.mobile, wrong: blank(f.mobile) || !isValidPhone(f.mobile), type: 'tel', formatters: undefined },
+  } as const satisfies Record<string, { name: WizardFieldName; label: string; wrong: boolean; type: TextInputType | undefined; formatters: unknown }>;
+  const o = one[kind];
+  return (
+    <CheckInTextFieldStep
+      controller={field(ctx, o.name)}
+      label={o.label}
+      color={s.generalFontColor}
+      hasError={s.showValidationErrors && o.wrong}
+      {...(o.type ? { textInputType: o.type } : {})}
+      {...(o.formatters ? { inputFormatters: o.formatters } : {})}
+      onChanged={redraw}
+      capitalize={false}
+      actionsRow={actionsRow}
+    />
+  );
+}
+
+/** The internal contact: a list choice in the cloud mode, a field in the free mode. */
+function contactStep(ctx: StepBuildContext, actionsRow: ReactNode | undefined): ReactNode {
   const s = ctx.state;
   const w = ctx.wizard;
   const t = s.texts;
   const color = s.generalFontColor;
+  return (
+    <CheckInInternalContactStep
+      isOnline={s.isOnline}
+      showValidationErrors={s.showValidationErrors}
+      contactController={field(ctx, 'contactName')}
+      label={t.guest_contact}
+      emptyText={t.no_contacts}
+      selectHint={t.select}
+      color={color}
+      selectedContactId={s.selectedContactId}
+      onContactSelected={(id) => w.selectContact(id)}
+      onContactTextChanged={redraw}
+      actionsRow={actionsRow}
+    />
+  );
+}
+
+/** The visit reason; choosing another entry than "other" empties its text. */
+function visitReasonStep(ctx: StepBuildContext): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const t = s.texts;
+  const color = s.generalFontColor;
+  return (
+    <CheckInVisitReasonStep
+      isOnline={s.isOnline}
+      showValidationErrors={s.showValidationErrors}
+      color={color}
+      selectHint={t.select}
+      label={t.reason_for_visit}
+      emptyText={t.no_visit_reasons}
+      offlineReasons={s.offlineVisitReasonOptions}
+      otherLabel={t.custom_reason_label}
+      selectedReasonText={s.selectedVisitReasonText}
+      isOtherSelected={s.isOtherVisitReasonSelected}
+      otherController={field(ctx, 'visitReasonOther')}
+      onReasonTextSelected={(text) => {
+        if (text === null || text !== s.offlineVisitReasonOptions[5]) w.setField('visitReasonOther', '');
+        w.selectVisitReasonText(text);
+      }}
+      onOtherTextChanged={redraw}
+      selectedReasonId={s.selectedVisitReasonId}
+      onReasonSelected={(id) => w.selectVisitReason(id)}
+    />
+  );
+}
+
+/** A company message or the privacy text, with its tick and its kept scroll position. */
+function messageStep(ctx: StepBuildContext, step: CheckInWizardStep, index: number): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const t = s.texts;
+  const color = s.generalFontColor;
+  const item = step.textItem;
+  if (!item) return null;
+  const key = ackKeyForStep(T.guestMessage, item.id);
+  return (
+    <CheckInGuestMessageStep
+      textItem={item}
+      scrollController={{ top: w.scrollPositionOf(index), onScrolled: (top) => w.setScrollPosition(index, top) }}
+      color={color}
+      isSubmitting={s.isSubmitting}
+      isAcknowledged={s.acknowledgments[key] === true}
+      onAcknowledgedChanged={(on) => w.setAcknowledgment(key, on)}
+      acknowledgeTitle={t.check_acknowledgment}
+      acknowledgeSubtitle={t.mandatory_field}
+    />
+  );
+}
+
+/** The signature: the pad or the captured picture. */
+function signatureStep(ctx: StepBuildContext): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const t = s.texts;
+  const color = s.generalFontColor;
+  return (
+    <CheckInSignatureStep
+      isSubmitting={s.isSubmitting}
+      isPadOpen={s.isSignaturePadOpen}
+      onTogglePad={() => w.setSignaturePadOpen(!w.get().isSignaturePadOpen)}
+      signatureController={ctx.signature}
+      signatureBytes={s.signatureBytes}
+      color={color}
+      label={t.guest_signature}
+    />
+  );
+}
+
+/** The exhibition role. */
+function roleStep(ctx: StepBuildContext): ReactNode {
+  const s = ctx.state;
+  const w = ctx.wizard;
+  const t = s.texts;
+  const color = s.generalFontColor;
+  return (
+    <CheckInGuestRoleStep
+      showValidationErrors={s.showValidationErrors}
+      color={color}
+      selectHint={t.select}
+      label={t.role_for_visit_exhibition}
+      emptyText={t.no_guest_roles}
+      selectedRoleId={s.selectedGuestRoleId}
+      onRoleSelected={(id) => w.selectGuestRole(id)}
+    />
+  );
+}
+
+/** The element of one step, built anew on every redraw from the state of that redraw. */
+export function buildStep(step: CheckInWizardStep, index: number, ctx: StepBuildContext, actionsRow: ReactNode | undefined): ReactNode {
   switch (step.type) {
     case T.scanQr:
       return <CheckInActionStep button={scanCard(ctx, 'visit')} />;
@@ -162,128 +299,23 @@ export function buildStep(step: CheckInWizardStep, index: number, ctx: StepBuild
     case T.guestName:
       return nameStep(ctx, actionsRow);
     case T.guestCompany:
-      return (
-        <CheckInTextFieldStep
-          controller={field(ctx, 'company')}
-          label={t.company}
-          color={color}
-          hasError={s.showValidationErrors && blank(s.fields.company)}
-          inputFormatters={TITLE_CASE}
-          onChanged={redraw}
-          capitalize={false}
-          actionsRow={actionsRow}
-        />
-      );
     case T.guestEmail:
-      return (
-        <CheckInTextFieldStep
-          controller={field(ctx, 'email')}
-          label={t.guest_email}
-          color={color}
-          hasError={s.showValidationErrors && (blank(s.fields.email) || !isValidEmail(s.fields.email))}
-          textInputType="email"
-          onChanged={redraw}
-          capitalize={false}
-          actionsRow={actionsRow}
-        />
-      );
     case T.guestMobile:
-      return (
-        <CheckInTextFieldStep
-          controller={field(ctx, 'mobile')}
-          label={t.mobile}
-          color={color}
-          hasError={s.showValidationErrors && (blank(s.fields.mobile) || !isValidPhone(s.fields.mobile))}
-          textInputType="tel"
-          onChanged={redraw}
-          capitalize={false}
-          actionsRow={actionsRow}
-        />
-      );
+      return textFieldStep(ctx, step.type, actionsRow);
     case T.internalContact:
-      return (
-        <CheckInInternalContactStep
-          isOnline={s.isOnline}
-          showValidationErrors={s.showValidationErrors}
-          contactController={field(ctx, 'contactName')}
-          label={t.guest_contact}
-          emptyText={t.no_contacts}
-          selectHint={t.select}
-          color={color}
-          selectedContactId={s.selectedContactId}
-          onContactSelected={(id) => w.selectContact(id)}
-          onContactTextChanged={redraw}
-          actionsRow={actionsRow}
-        />
-      );
+      return contactStep(ctx, actionsRow);
     case T.guestType:
       return guestTypeStep(ctx);
     case T.visitReason:
-      return (
-        <CheckInVisitReasonStep
-          isOnline={s.isOnline}
-          showValidationErrors={s.showValidationErrors}
-          color={color}
-          selectHint={t.select}
-          label={t.reason_for_visit}
-          emptyText={t.no_visit_reasons}
-          offlineReasons={s.offlineVisitReasonOptions}
-          otherLabel={t.custom_reason_label}
-          selectedReasonText={s.selectedVisitReasonText}
-          isOtherSelected={s.isOtherVisitReasonSelected}
-          otherController={field(ctx, 'visitReasonOther')}
-          onReasonTextSelected={(text) => {
-            if (text === null || text !== s.offlineVisitReasonOptions[5]) w.setField('visitReasonOther', '');
-            w.selectVisitReasonText(text);
-          }}
-          onOtherTextChanged={redraw}
-          selectedReasonId={s.selectedVisitReasonId}
-          onReasonSelected={(id) => w.selectVisitReason(id)}
-        />
-      );
-    case T.guestMessage: {
-      const item = step.textItem;
-      if (!item) return null;
-      const key = ackKeyForStep(T.guestMessage, item.id);
-      return (
-        <CheckInGuestMessageStep
-          textItem={item}
-          scrollController={{ top: w.scrollPositionOf(index), onScrolled: (top) => w.setScrollPosition(index, top) }}
-          color={color}
-          isSubmitting={s.isSubmitting}
-          isAcknowledged={s.acknowledgments[key] === true}
-          onAcknowledgedChanged={(on) => w.setAcknowledgment(key, on)}
-          acknowledgeTitle={t.check_acknowledgment}
-          acknowledgeSubtitle={t.mandatory_field}
-        />
-      );
-    }
+      return visitReasonStep(ctx);
+    case T.guestMessage:
+      return messageStep(ctx, step, index);
     case T.signature:
-      return (
-        <CheckInSignatureStep
-          isSubmitting={s.isSubmitting}
-          isPadOpen={s.isSignaturePadOpen}
-          onTogglePad={() => w.setSignaturePadOpen(!w.get().isSignaturePadOpen)}
-          signatureController={ctx.signature}
-          signatureBytes={s.signatureBytes}
-          color={color}
-          label={t.guest_signature}
-        />
-      );
+      return signatureStep(ctx);
     case T.badge:
-      return <CheckInBadgeStep scanButton={scanCard(ctx, 'badge')} controller={field(ctx, 'badgeNumber')} label={t.badge} color={color} />;
+      return <CheckInBadgeStep scanButton={scanCard(ctx, 'badge')} controller={field(ctx, 'badgeNumber')} label={ctx.state.texts.badge} color={ctx.state.generalFontColor} />;
     case T.guestRole:
-      return (
-        <CheckInGuestRoleStep
-          showValidationErrors={s.showValidationErrors}
-          color={color}
-          selectHint={t.select}
-          label={t.role_for_visit_exhibition}
-          emptyText={t.no_guest_roles}
-          selectedRoleId={s.selectedGuestRoleId}
-          onRoleSelected={(id) => w.selectGuestRole(id)}
-        />
-      );
+      return roleStep(ctx);
     case T.notes:
       return notesStep(ctx);
   }
