@@ -1,15 +1,17 @@
 /**
  * Start of the built app in Chromium: a cold start in a fresh profile up to the mode selection ready for a tap, a
  * warm start (installed offline shell, database in place, free mode chosen) up to the home page, and what the
- * cold start downloads of JS, CSS and wasm, gzipped as a static host would send it. Medians of BENCH_RUNS runs.
- * Builds the production app into its own folder (or takes BENCH_START_DIST as it is) and serves it with
- * `vite preview` on BENCH_START_PORT (default 4188).
+ * cold start downloads of JS, CSS and wasm, gzipped as a static host would send it. Each is set against an empty
+ * React page (bench/reference) built by the same Vite and served by the same server, measured in the same run,
+ * a run of the app and one of the page taking turns, so that the load of the machine weighs on both alike.
+ * Medians of BENCH_RUNS runs. Builds the production app into its own folder (or takes BENCH_START_DIST as it is),
+ * the empty page into a folder of it, and serves both with `vite preview` on BENCH_START_PORT (default 4188).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -20,7 +22,10 @@ const OUT_DIR = process.env.BENCH_START_DIST ?? 'dist-bench-start';
 const PORT = Number(process.env.BENCH_START_PORT ?? 4188);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const AIM = { coldMs: 1000, warmMs: 500, downloadKiB: 800 };
+const REFERENCE_DIR = 'empty-react';
+const REFERENCE_URL = `${ORIGIN}/${REFERENCE_DIR}/index.html`;
+/** The start as a multiple of the empty page's, cold and warm. */
+const AIM = { coldRatio: 2, warmRatio: 2, downloadKiB: 800 };
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,6 +59,7 @@ function watchFor(selectors: string[]): string {
 }
 
 const MODE_READY = '[data-testid="mode-free"]';
+const REFERENCE_READY = '[data-testid="reference-ready"]';
 const HOME_READY = '[data-testid="material-home"][data-state="ready"]';
 
 type Steps = Record<string, number>;
@@ -78,56 +84,94 @@ function medianSteps(all: Steps[]): Steps {
   return Object.fromEntries(Object.entries(out).sort((a, b) => a[1] - b[1]));
 }
 
-async function coldStart(browser: Browser): Promise<{ ms: number; files: string[]; steps: Steps }> {
+async function coldStart(browser: Browser, url = ORIGIN, ready = MODE_READY): Promise<{ ms: number; files: string[]; steps: Steps }> {
   // A context has its own empty storage, cache and service workers: a fresh profile for the app.
   const context = await browser.newContext();
-  await context.addInitScript(watchFor([MODE_READY, HOME_READY]));
+  await context.addInitScript(watchFor([ready, HOME_READY]));
   const page = await context.newPage();
   const files: string[] = [];
-  let ready = false;
+  let done = false;
   page.on('request', (r) => {
-    if (!ready) files.push(new URL(r.url()).pathname);
+    if (!done) files.push(new URL(r.url()).pathname);
   });
-  await page.goto(ORIGIN);
-  const ms = await timeUntil(page, MODE_READY);
-  ready = true;
+  await page.goto(url);
+  const ms = await timeUntil(page, ready);
+  done = true;
   const marks = await steps(page);
   await context.close();
   return { ms, files, steps: marks };
 }
 
-async function warmStarts(runs: number): Promise<{ times: number[]; steps: Steps[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'selvanto-bench-'));
-  const times: number[] = [];
-  const marks: Steps[] = [];
-  try {
-    // A profile of its own, kept between launches, as the installed app's is.
-    const first = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const page = first.pages()[0] ?? (await first.newPage());
-    await page.goto(ORIGIN);
+interface WarmTarget {
+  url: string;
+  ready: string;
+  /** The first visit, which leaves the profile as a returning start finds it. */
+  prepare(page: Page): Promise<void>;
+}
+
+const APP_WARM: WarmTarget = {
+  url: ORIGIN,
+  ready: HOME_READY,
+  async prepare(page) {
     await page.locator(MODE_READY).click();
     await page.locator(HOME_READY).waitFor({ timeout: 30_000 });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+  },
+};
+
+const REFERENCE_WARM: WarmTarget = {
+  url: REFERENCE_URL,
+  ready: REFERENCE_READY,
+  async prepare(page) {
+    await page.locator(REFERENCE_READY).waitFor({ timeout: 30_000 });
+  },
+};
+
+/** A profile of its own, kept between launches, as the installed app's is. */
+class WarmProfile {
+  readonly dir = mkdtempSync(join(tmpdir(), 'selvanto-bench-'));
+  constructor(private readonly target: WarmTarget) {}
+
+  async prepare(): Promise<void> {
+    const first = await chromium.launchPersistentContext(this.dir, { executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const page = first.pages()[0] ?? (await first.newPage());
+    await page.goto(this.target.url);
+    await this.target.prepare(page);
     await first.close();
-    for (let i = 0; i < runs; i++) {
-      const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: CHROMIUM_ARGS });
-      await context.addInitScript(watchFor([MODE_READY, HOME_READY]));
+  }
+
+  async start(): Promise<{ ms: number; steps: Steps }> {
+    const context = await chromium.launchPersistentContext(this.dir, { executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      await context.addInitScript(watchFor([this.target.ready]));
       const p = context.pages()[0] ?? (await context.newPage());
-      await p.goto(ORIGIN);
-      times.push(await timeUntil(p, HOME_READY));
-      marks.push(await steps(p));
+      await p.goto(this.target.url);
+      const ms = await timeUntil(p, this.target.ready);
+      return { ms, steps: await steps(p) };
+    } finally {
       await context.close();
     }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
-  return { times, steps: marks };
+
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
 }
 
 function gzipKiB(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+}
+
+/** The start's steps in their order, each with its time from the navigation and from the step before. */
+function showSteps(label: string, s: Steps): void {
+  let previous = 0;
+  console.log(`  where the time of a ${label} goes (medians, ms from the navigation, +ms since the step before):`);
+  for (const [name, at] of Object.entries(s)) {
+    console.log(`    ${name.padEnd(30)} ${at.toFixed(0).padStart(6)}   +${(at - previous).toFixed(0)}`);
+    previous = at;
+  }
 }
 
 async function main(): Promise<void> {
@@ -135,12 +179,19 @@ async function main(): Promise<void> {
     console.log(`building the app into ${OUT_DIR} …`);
     execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
   }
+  const referenceOut = resolve(root, OUT_DIR, REFERENCE_DIR);
+  execSync(`npx vite build --config bench/reference/vite.config.ts --outDir ${referenceOut} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
   const server = await startPreview(root, ['--outDir', OUT_DIR, '--port', String(PORT)], `${ORIGIN}/`);
+  const appWarm = new WarmProfile(APP_WARM);
+  const referenceWarm = new WarmProfile(REFERENCE_WARM);
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
-      await coldStart(browser); // the preview server's own first answers are not the app's
+      // The preview server's own first answers are not the pages'.
+      await coldStart(browser);
+      await coldStart(browser, REFERENCE_URL, REFERENCE_READY);
       const cold: number[] = [];
+      const coldReference: number[] = [];
       const coldSteps: Steps[] = [];
       let files: string[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -148,8 +199,19 @@ async function main(): Promise<void> {
         cold.push(run.ms);
         coldSteps.push(run.steps);
         files = run.files;
+        coldReference.push((await coldStart(browser, REFERENCE_URL, REFERENCE_READY)).ms);
       }
-      const { times: warm, steps: warmSteps } = await warmStarts(RUNS);
+      await appWarm.prepare();
+      await referenceWarm.prepare();
+      const warm: number[] = [];
+      const warmReference: number[] = [];
+      const warmSteps: Steps[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await appWarm.start();
+        warm.push(run.ms);
+        warmSteps.push(run.steps);
+        warmReference.push((await referenceWarm.start()).ms);
+      }
 
       const kinds = { js: 0, css: 0, wasm: 0 };
       const rows: string[] = [];
@@ -167,24 +229,30 @@ async function main(): Promise<void> {
       const loadedAtStart = Object.entries(heavy).filter(([, re]) => re.test(initialJs)).map(([name]) => name);
       const coldMs = median(cold);
       const warmMs = median(warm);
+      const coldRefMs = median(coldReference);
+      const warmRefMs = median(warmReference);
+      const coldRatio = coldMs / coldRefMs;
+      const warmRatio = warmMs / warmRefMs;
       const verdict = (ok: boolean) => (ok ? 'within aim' : 'OVER AIM');
-      console.log(`\nStart of the built app (medians of ${RUNS} runs)`);
-      console.log(`  cold start to the mode selection  ${coldMs.toFixed(0).padStart(6)} ms   (aim < ${AIM.coldMs} ms: ${verdict(coldMs < AIM.coldMs)})`);
-      console.log(`  warm start to the home page       ${warmMs.toFixed(0).padStart(6)} ms   (aim < ${AIM.warmMs} ms: ${verdict(warmMs < AIM.warmMs)})`);
+      console.log(`\nStart of the built app against an empty React page (medians of ${RUNS} runs each, taking turns)`);
+      console.log(`  cold start to the mode selection  ${coldMs.toFixed(0).padStart(6)} ms   empty page ${coldRefMs.toFixed(0).padStart(5)} ms   ratio ${coldRatio.toFixed(2)}  (aim ≤ ${AIM.coldRatio}: ${verdict(coldRatio <= AIM.coldRatio)})`);
+      console.log(`  warm start to the home page       ${warmMs.toFixed(0).padStart(6)} ms   empty page ${warmRefMs.toFixed(0).padStart(5)} ms   ratio ${warmRatio.toFixed(2)}  (aim ≤ ${AIM.warmRatio}: ${verdict(warmRatio <= AIM.warmRatio)})`);
       console.log(`  initial download, gzip            ${total.toFixed(0).padStart(6)} KiB  (aim < ${AIM.downloadKiB} KiB: ${verdict(total < AIM.downloadKiB)})`);
       console.log(`    JS ${kinds.js.toFixed(1)} KiB, CSS ${kinds.css.toFixed(1)} KiB, wasm ${kinds.wasm.toFixed(1)} KiB`);
       console.log(rows.join('\n'));
       console.log(`  loaded at the start of the heavy page libraries: ${loadedAtStart.length ? loadedAtStart.join(', ') : 'none'}`);
-      console.log(`  cold runs: ${cold.map((v) => v.toFixed(0)).join(', ')} ms; warm runs: ${warm.map((v) => v.toFixed(0)).join(', ')} ms`);
-      const show = (label: string, s: Steps) =>
-        console.log(`  ${label}: ${Object.entries(s).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')} (ms from the navigation)`);
-      show('cold steps', medianSteps(coldSteps));
-      show('warm steps', medianSteps(warmSteps));
+      const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+      console.log(`  cold runs: ${list(cold)} ms; empty page: ${list(coldReference)} ms`);
+      console.log(`  warm runs: ${list(warm)} ms; empty page: ${list(warmReference)} ms`);
+      showSteps('cold start', medianSteps(coldSteps));
+      showSteps('warm start', medianSteps(warmSteps));
     } finally {
       await browser.close();
     }
   } finally {
     server.stop();
+    appWarm.remove();
+    referenceWarm.remove();
   }
 }
 

@@ -53,15 +53,17 @@ test('after one visit the app starts with no network, reaches the home page and 
 });
 
 test('a start-up that fails shows why with a reload, never a blank page; the reload then starts', async ({ page }) => {
-  // The name lists cannot be read: filling the suggestion tables fails.
-  await page.route('**/assets/data/guest_first_name_suggestions.csv', (route) => route.fulfill({ status: 503, body: 'down' }));
+  // The database engine cannot be loaded: the database cannot open.
+  await page.route('**/*.wasm', (route) => route.fulfill({ status: 503, body: 'down' }));
   await page.goto('/');
   const failure = page.locator('[data-startup="failed"]');
   await expect(failure).toBeVisible();
-  await expect(failure).toContainText('503');
-  await page.unroute('**/assets/data/guest_first_name_suggestions.csv');
+  await expect(failure).toContainText('SqliteException(14)');
+  await page.unroute('**/*.wasm');
   await failure.getByRole('button').click();
   await expect(page.getByTestId('mode-selection')).toBeVisible();
+  // The name lists are stored once the first screen is up.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('selvanto:name lists stored').length)).toBe(1);
 });
 
 test('a second tab says the app is already open and leaves the first one working', async ({ page, context }) => {

@@ -18,6 +18,7 @@ test('a fresh profile creates the database at version 16 with every built-in tex
     textCount: localLanguageResources.length,
     visitCount: 0,
     welcome: 'Benvenuto/a',
+    journalMode: 'wal',
   });
   await page.evaluate(() => (window.selvantoHarness.database as DatabaseHarness).addVisits(['Giulia']));
 

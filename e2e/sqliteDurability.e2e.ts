@@ -24,8 +24,8 @@ test('a committed row survives a crashed tab, a transaction cut off by the crash
     });
     return found;
   });
-  // A journal on storage, synced at every commit: no setting that trades a committed row for speed.
-  expect(['delete', 'truncate', 'persist']).toContain(settings.journal);
+  // A journal or write-ahead log on storage, synced at every commit: no setting that trades a committed row for speed.
+  expect(['delete', 'truncate', 'persist', 'wal']).toContain(settings.journal);
   expect(settings.synchronous).toBe(2);
 
   await page.waitForFunction(() => window.unfinishedInsertDone === true);

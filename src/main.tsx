@@ -1,4 +1,4 @@
-import { startUp, startUpTexts } from './business/startUp';
+import { seedAfterFirstScreen, startUp, startUpTexts } from './business/startUp';
 import { registerServiceWorker } from './platform/serviceWorker';
 
 // The entry holds only the start-up: the screens (React, the toolkit, every page) are fetched and parsed while
@@ -46,6 +46,28 @@ function registerOfflineShell(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
+/**
+ * Runs once the first screen is drawn (the start gate's mark), so that its own reads reach the database first;
+ * after 5 s at the latest.
+ */
+function afterFirstScreen(run: () => void): void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, 5000);
+  if (typeof PerformanceObserver === 'undefined') return;
+  observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name.startsWith('selvanto:gate-'))) once();
+  });
+  observer.observe({ type: 'mark', buffered: true });
+}
+
 showStartingProgress();
 const screensModule = import('./pages/startScreens');
 screensModule.catch(() => undefined);
@@ -60,6 +82,7 @@ startUp()
       // Nothing the app does works without its database: the start-up failure and its reload take over.
       result.platform.sqlite.onStopped((error) => s.failure(error));
       await s.application();
+      afterFirstScreen(() => void seedAfterFirstScreen());
       registerOfflineShell();
     }
   })

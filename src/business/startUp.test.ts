@@ -1,6 +1,6 @@
 import { getPlatform, resetPlatformForTests } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { startUp, startUpTexts } from './startUp';
+import { seedAfterFirstScreen, startUp, startUpTexts } from './startUp';
 
 afterEach(() => resetPlatformForTests());
 
@@ -40,6 +40,15 @@ describe('start-up', () => {
   ])('passes a failure of %s to the caller', async (_name, failing, message) => {
     const deps = { acquireLock: lock(true), createPlatform: async () => createMemoryPlatform(), seedData: noSeed, ...failing };
     await expect(startUp(deps)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['stores them', () => Promise.resolve()],
+    ['keeps a failure to itself', () => Promise.reject(new Error('the name list answered 503'))],
+  ])('the name lists after the first screen: %s, and never fail the start', async (_name, seed) => {
+    const run = vi.fn(seed);
+    await expect(seedAfterFirstScreen(run)).resolves.toBeUndefined();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it.each([

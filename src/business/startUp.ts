@@ -4,11 +4,12 @@ import { setPlatform, type Platform } from '../platform';
 import { acquireAppLock, type AppLockHandle } from '../platform/appLock';
 import { browserLocaleTag } from '../platform/BrowserDeviceInfo';
 import { openIdbCachedStore } from '../platform/preferences/IdbPrefBacking';
+import { debugLog } from '../utilities/logger';
 
 export interface StartUpDeps {
   acquireLock(): Promise<AppLockHandle>;
   createPlatform(): Promise<Platform>;
-  /** Fills the empty name-suggestion tables; the first call opens (creates, upgrades) the local database. */
+  /** Opens (creates, upgrades) the local database, built-in texts included. */
   seedData(): Promise<void>;
 }
 
@@ -37,9 +38,22 @@ const browserDeps: StartUpDeps = {
   seedData: async () => {
     await DatabaseHelper.getDatabase();
     mark('opened');
-    await DatabaseHelper.initializeSeedData();
   },
 };
+
+/**
+ * Fills the empty name-suggestion tables once the first screen is up: no screen before the sign-in form reads
+ * them, and storing the lists doubled the database's part of a first start. A failure leaves the tables empty
+ * (the form then suggests nothing) and the next start tries again; it never stops the kiosk.
+ */
+export async function seedAfterFirstScreen(seed: () => Promise<void> = () => DatabaseHelper.initializeSeedData()): Promise<void> {
+  try {
+    await seed();
+    mark('name lists stored');
+  } catch (error) {
+    debugLog(`Start-up: the name suggestions could not be stored: ${String(error)}`);
+  }
+}
 
 /**
  * Everything before the first screen, in order. The lock comes first: until it is held nothing is opened or
@@ -59,7 +73,8 @@ export async function startUp(deps: StartUpDeps = browserDeps): Promise<StartUpR
   const persisting = platform.storage.persist();
   await SettingsRepository.migrateStoredPaths();
   mark('settings');
-  // The database exists (created or upgraded, texts included) before the first screen reads from it.
+  // The database exists (created or upgraded, texts included) before the first screen reads from it; the name
+  // lists follow the first screen (seedAfterFirstScreen).
   await deps.seedData();
   mark('database');
   const persistentStorage = await persisting;

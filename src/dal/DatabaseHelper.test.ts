@@ -128,6 +128,8 @@ describe('a new installation', () => {
       { type: 'index', name: 'idx_tGuestLastNameSuggestions_usageCount' },
       { type: 'table', name: 'tGuestVisits' },
       { type: 'table', name: 'tTranslateCaptions' },
+      { type: 'index', name: 'tGuestVisits_open_pin' },
+      { type: 'index', name: 'tGuestVisits_open_names' },
     ]);
     expect(await db.getVersion()).toBe(DATABASE_VERSION);
     expect(DATABASE_VERSION).toBe(16);
@@ -405,6 +407,8 @@ describe('sharing the visit table as its own database', () => {
     const schema = await file.rawQuery("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(schema).toEqual([
       { type: 'table', name: 'tGuestVisits' },
+      { type: 'index', name: 'tGuestVisits_open_pin' },
+      { type: 'index', name: 'tGuestVisits_open_names' },
       { type: 'index', name: 'idx_visits_pin' },
       { type: 'trigger', name: 'trg_visits_touch' },
     ]);

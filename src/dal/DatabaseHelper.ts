@@ -5,7 +5,7 @@ import { debugLog } from '../utilities/logger';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
-import { createGuestVisits, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, GUEST_VISITS_TABLE } from './tableCreation';
+import { createGuestVisits, createOpenVisitIndexes, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, GUEST_VISITS_TABLE } from './tableCreation';
 import { TranslateCaptionRepository } from './TranslateCaptionRepository';
 
 export const DATABASE_NAME = 'selvanto.sqlite';
@@ -43,11 +43,40 @@ export const PAGE_CACHE_KIB = 128 * 1024;
 async function onConfigure(db: Database): Promise<void> {
   await db.execute('PRAGMA foreign_keys=OFF;');
   await db.execute(`PRAGMA cache_size=-${PAGE_CACHE_KIB};`);
+  // A new file is made under a rollback journal: its new pages go straight to the file once, where a log would
+  // write each of them twice (to the log, then back). The opening then turns to the connection's write-ahead log.
+  const rows = await db.rawQuery('PRAGMA user_version');
+  if (Number(rows[0]?.user_version ?? 0) === 0) creatingJournalMode = String((await db.rawQuery('PRAGMA journal_mode'))[0]?.journal_mode ?? '');
+  if (creatingJournalMode === 'wal') await db.execute('PRAGMA journal_mode=TRUNCATE;');
+  else creatingJournalMode = null;
+}
+
+/** The journal mode the connection had before a new file was made under a rollback journal (see onConfigure). */
+let creatingJournalMode: string | null = null;
+
+/** Named points of the opening, for the start benchmark and the browser's performance panel. */
+function mark(step: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`selvanto:${step}`);
 }
 
 async function onOpen(db: Database): Promise<void> {
+  if (creatingJournalMode === 'wal') await db.execute('PRAGMA journal_mode=WAL;');
+  creatingJournalMode = null;
+  mark('file open');
   await db.execute('PRAGMA foreign_keys=ON;');
+  await createVisitIndexes(db);
+  mark('visit indexes');
   await seedMissingTexts(db);
+  mark('missing texts checked');
+}
+
+/** Like the missing texts, a failure here must not keep the kiosk from starting: the queries only run slower. */
+async function createVisitIndexes(db: Database): Promise<void> {
+  try {
+    await createOpenVisitIndexes(db);
+  } catch (error) {
+    debugLog(`Opening: the indexes of the open visits could not be created: ${String(error)}`);
+  }
 }
 
 /**
@@ -64,7 +93,9 @@ async function seedMissingTexts(db: Database): Promise<void> {
 }
 
 async function onCreate(db: DatabaseExecutor, _version: number): Promise<void> {
+  mark('creating');
   await LanguageResourcesRepository.createLanguageResources(db);
+  mark('texts stored');
   await createTableGuestFirstNameSuggestions(db);
   await createTableGuestLastNameSuggestions(db);
   await createGuestVisits(db);
@@ -260,7 +291,9 @@ export class DatabaseHelper {
    */
   static async initializeSeedData(): Promise<void> {
     if (!(await GuestFirstNameSuggestionsRepository.hasAnySuggestion())) await GuestFirstNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    mark('first names');
     if (!(await GuestLastNameSuggestionsRepository.hasAnySuggestion())) await GuestLastNameSuggestionsRepository.importSuggestionsFromCsvAsset();
+    mark('last names');
   }
   // ─────────────────────────────────────────────────────────────────────────────────────────────────────────
 }

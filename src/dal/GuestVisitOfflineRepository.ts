@@ -148,7 +148,7 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
   /** Closes the most recently updated open visit with the visit's PIN and answers it. */
   async guestCheckOutByPin(visit: GuestVisitModel, _guestGateId?: number | null): Promise<GuestVisitModel> {
     const db = await DatabaseHelper.getDatabase();
-    const notFound = await LanguageResourcesRepository.getLanguageResourceByKey('error_not_found_checkout_pin', { db });
+    // The failure's text is read only on failure: a check-out that succeeds spends no round trip on it.
     if (hasPin(visit.guestPin)) {
       const open = await this.getGuestVisitModel(visit, db);
       if (open) {
@@ -159,7 +159,7 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
         return open;
       }
     }
-    throw new PinNotFoundException(notFound);
+    throw new PinNotFoundException(await LanguageResourcesRepository.getLanguageResourceByKey('error_not_found_checkout_pin', { db }));
   }
 
   /**
@@ -173,8 +173,7 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
       hasText(firstName) && hasText(lastName)
         ? await this.getGuestVisitResult(byName, db, { onlyOpen: true, limit: 50, orderBy: 'dateTimeCheckIn DESC, updatedDate DESC' })
         : [];
-    const notFound = await LanguageResourcesRepository.getLanguageResourceByKey('checkout_not_found', { db });
-    if (rows.length === 0) throw new CheckoutNotFoundException(notFound);
+    if (rows.length === 0) throw new CheckoutNotFoundException(await LanguageResourcesRepository.getLanguageResourceByKey('checkout_not_found', { db }));
     const visit = GuestVisitModel.fromDbMap(rows[0]);
     const now = Date.now();
     visit.dateTimeCheckOut = now;

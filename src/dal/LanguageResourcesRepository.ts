@@ -99,6 +99,40 @@ async function storedIdentities(executor: DatabaseExecutor, onlyWithoutCompany: 
   return identities;
 }
 
+/**
+ * The built-in texts as one JSON argument, [key, languageId, value, updatedDate] each, in the table's order. The
+ * identities of the list are unique (its own test says so), so no row of it shadows another.
+ */
+let builtInTextsJson: string | null = null;
+function builtInTexts(): string {
+  builtInTextsJson ??= JSON.stringify(localLanguageResources.map((row) => [row.key, row.languageId, row.value, row.updatedDate ?? null]));
+  return builtInTextsJson;
+}
+
+/**
+ * Every built-in text whose identity (key, language, no company) has no row, in one statement: the engine reads
+ * the stored identities itself instead of handing them all to the page at every opening, and a first start
+ * stores 1,345 rows without a statement each. The rows are those the row-by-row seeding writes, in its order.
+ * The list is unpacked once and the stored identities are read once into the engine's own lookup (NOT IN over
+ * a subquery); a correlated NOT EXISTS would scan the table and parse the JSON again for every built-in row.
+ * Neither column of an identity can be NULL (the table says NOT NULL), so NOT IN means "not stored".
+ */
+const INSERT_MISSING_BUILT_IN_TEXTS = `WITH b (position, key, languageId, value, updatedDate) AS MATERIALIZED (
+    SELECT j.key, j.value ->> 0, j.value ->> 1, j.value ->> 2, j.value ->> 3 FROM json_each(?) AS j
+  )
+  INSERT INTO ${LANGUAGE_RESOURCES_TABLE} (resourceId, key, languageId, companyId, value, updatedDate)
+  SELECT NULL, b.key, b.languageId, NULL, b.value, b.updatedDate FROM b
+  WHERE (b.key, b.languageId) NOT IN (SELECT t.key, t.languageId FROM ${LANGUAGE_RESOURCES_TABLE} AS t WHERE t.companyId IS NULL)
+  ORDER BY b.position`;
+
+async function insertMissingBuiltInTexts(executor: DatabaseExecutor): Promise<void> {
+  await executor.execute(INSERT_MISSING_BUILT_IN_TEXTS, [builtInTexts()]);
+}
+
+async function isTextTableEmpty(executor: DatabaseExecutor): Promise<boolean> {
+  return (await executor.rawQuery(`SELECT 1 FROM ${LANGUAGE_RESOURCES_TABLE} LIMIT 1`)).length === 0;
+}
+
 export class LanguageResourcesRepository {
   /** The text to show for a key in a language (default: the current one). Never fails for a missing text. */
   static async getLanguageResourceByKey(key: string, options: { db?: DatabaseExecutor | null; languageId?: number | null } = {}): Promise<string> {
@@ -149,6 +183,12 @@ export class LanguageResourcesRepository {
   /** A new text table holding every built-in text. */
   static async createLanguageResources(db: DatabaseExecutor): Promise<void> {
     await createTable(db);
+    // An empty table (always so when the file is made) takes every text in one statement; rows already there are
+    // rewritten by identity, as the general save does.
+    if (await isTextTableEmpty(db)) {
+      await insertMissingBuiltInTexts(db);
+      return;
+    }
     await LanguageResourcesRepository.saveLanguageResources(
       localLanguageResources.map((row) => new LanguageResourceModel({ key: row.key, languageId: row.languageId, value: row.value, updatedDate: row.updatedDate })),
       { db },
@@ -159,22 +199,7 @@ export class LanguageResourcesRepository {
   static async seedMissingLanguageResources(target: TextStoreTarget): Promise<void> {
     const executor = executorOf(target, 'seedMissingLanguageResources');
     await createTable(executor);
-    const stored = await storedIdentities(executor, true);
-    const batch = executor.batch();
-    for (const row of localLanguageResources) {
-      const identity = identityOf(row.key, row.languageId, null);
-      if (stored.has(identity)) continue;
-      stored.add(identity);
-      batch.insert(LANGUAGE_RESOURCES_TABLE, {
-        resourceId: null,
-        key: row.key,
-        languageId: row.languageId,
-        companyId: null,
-        value: row.value,
-        updatedDate: row.updatedDate ?? null,
-      });
-    }
-    if (batch.length > 0) await batch.commit({ noResult: true });
+    await insertMissingBuiltInTexts(executor);
   }
 
   /**

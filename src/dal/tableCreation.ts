@@ -50,3 +50,15 @@ export async function createTableGuestLastNameSuggestions(db: DatabaseExecutor):
   await db.execute(`CREATE UNIQUE INDEX IF NOT EXISTS idx_tGuestLastNameSuggestions_surname ON ${LAST_NAME_SUGGESTIONS_TABLE} (Surname)`);
   await db.execute(`CREATE INDEX IF NOT EXISTS idx_tGuestLastNameSuggestions_usageCount ON ${LAST_NAME_SUGGESTIONS_TABLE} (UsageCount)`);
 }
+
+/**
+ * Indexes over the open visits for the check-out by PIN, the PIN test and the check-out by name, so that they find
+ * their rows without reading the whole history. They change no result and no version: created at every opening
+ * when missing, and a file that has them still opens in a build that knows nothing of them.
+ */
+export async function createOpenVisitIndexes(db: DatabaseExecutor): Promise<void> {
+  await db.execute(`CREATE INDEX IF NOT EXISTS tGuestVisits_open_pin ON ${GUEST_VISITS_TABLE} (guestPin) WHERE dateTimeCheckOut IS NULL`);
+  await db.execute(
+    `CREATE INDEX IF NOT EXISTS tGuestVisits_open_names ON ${GUEST_VISITS_TABLE} (UPPER(TRIM(guestFirstName)), UPPER(TRIM(guestLastName))) WHERE dateTimeCheckOut IS NULL`,
+  );
+}

@@ -14,6 +14,8 @@ export interface DatabaseStatus {
   textCount: number;
   visitCount: number;
   welcome: string;
+  /** The connection's journal mode: a new file is made under a rollback journal, then runs on the log. */
+  journalMode: string;
 }
 
 export interface ExportCheck {
@@ -47,6 +49,7 @@ export function register(h: Record<string, unknown>): void {
         textCount: Number(texts.n),
         visitCount: Number(visits.n),
         welcome: await LanguageResourcesRepository.getLanguageResourceByKey('welcome', { db, languageId: 1 }),
+        journalMode: String((await db.rawQuery('PRAGMA journal_mode'))[0]?.journal_mode),
       };
     },
     async addVisits(firstNames) {

@@ -114,8 +114,12 @@ export class SqliteEngine {
         }
         return null;
       }
-      case 'export':
-        return this.sqlite3.capi.sqlite3_js_db_export(this.connection(request.handle).db);
+      case 'export': {
+        const bytes = this.sqlite3.capi.sqlite3_js_db_export(this.connection(request.handle).db);
+        // The image holds every committed page; marked as a rollback-journal file it opens anywhere without its log.
+        if (bytes.length >= 100 && bytes[18] === 2 && bytes[19] === 2) bytes.set([1, 1], 18);
+        return bytes;
+      }
       case 'import':
         if (this.isOpen(request.path)) throw misuse(`database ${request.path} is open: close it before importing`);
         await this.storage.importBytes(request.path, request.bytes);

@@ -17,6 +17,13 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
+/** The worker's start steps on the page's timeline, named as the start's own marks. */
+function markWorkerSteps(steps: Record<string, number> | undefined): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  for (const [name, at] of Object.entries(steps ?? {})) performance.mark(`selvanto:${name}`, { startTime: Math.max(0, at - performance.timeOrigin) });
+  performance.mark('selvanto:database worker ready');
+}
+
 class WorkerChannel implements EngineChannel {
   private worker: Worker | null = null;
   private started: Promise<void> | null = null;
@@ -73,6 +80,7 @@ class WorkerChannel implements EngineChannel {
         const reply = event.data;
         if (reply.type === 'ready') {
           ready = true;
+          markWorkerSteps(reply.steps);
           this.watch(worker, aliveLock);
           resolve();
         } else if (reply.type === 'failed') {

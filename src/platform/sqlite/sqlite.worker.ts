@@ -11,7 +11,8 @@ import { SqliteEngine, toSqliteError } from './SqliteEngine';
 import { DatabaseInUseError, SQLITE_CANTOPEN, SQLITE_FULL, SQLITE_IOERR, SqliteError } from './types';
 
 export type WorkerReply =
-  | { type: 'ready' }
+  /** steps: when the engine and the pool were ready, as times since the epoch (the page's clock differs). */
+  | { type: 'ready'; steps: Record<string, number> }
   | { type: 'failed'; error: SerializedError }
   | { type: 'result'; id: number; ok: true; result: unknown }
   | { type: 'result'; id: number; ok: false; error: SerializedError };
@@ -23,19 +24,27 @@ export interface WorkerCall {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** The main database, the visit-table export beside it, a journal each, and two spare slots. */
+/**
+ * The main database, the visit-table export beside it, a write-ahead log each, and two spare slots (a rollback
+ * journal of a file still in that mode). Every slot is a file the start opens: no more than needed.
+ */
 const POOL_CAPACITY = 6;
 
 /**
  * Every connection of the pool. Each call on a pool file is a storage operation of its own (in a private window
- * a round trip to the browser process, about 1–2 ms), so the connection spends as few as it can:
- * - EXCLUSIVE locking: the pool gives one connection per file anyway; the connection keeps its lock and its page
- *   cache instead of reading the header and the file size again before every statement, and keeps the journal open.
- * - TRUNCATE journal: a commit empties the journal instead of creating and deleting a pool file each time. Still a
- *   rollback journal, synced at every commit (synchronous stays FULL): a committed row survives a killed tab.
+ * a round trip to the browser process, about 1–2 ms), and each sync a flush to the disk, so the connection spends
+ * as few as it can:
+ * - EXCLUSIVE locking, set before the log is first used: the pool gives one connection per file anyway; the
+ *   connection keeps its lock and its page cache, and keeps the log's index in its own memory (the pool has no
+ *   shared memory, which a write-ahead log needs only when connections share a file).
+ * - WAL journal: a commit appends the changed pages to the log and syncs that one file, where a rollback journal
+ *   syncs the journal, then the database, then empties the journal. synchronous stays FULL: the log is synced at
+ *   every commit, so a committed row survives a killed tab (and a lost power supply).
+ * - the log is copied back into the database every 100 pages, not the engine's 1,000: an opening reads the log
+ *   frame by frame to find the committed pages, and a kiosk's commits are a page or two each.
  * - temporary tables and indexes in memory, never in a slot of the pool.
  */
-const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE; PRAGMA temp_store=MEMORY;';
+const CONNECTION_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=FULL; PRAGMA wal_autocheckpoint=100; PRAGMA temp_store=MEMORY;';
 
 class PoolStorage implements EngineStorage {
   constructor(private readonly pool: SAHPoolUtil) {}
@@ -53,11 +62,15 @@ class PoolStorage implements EngineStorage {
     db.close();
   }
   async importBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A log or journal left by the file being replaced would be played back onto the new one at its opening.
+    this.pool.unlink(`${path}-wal`);
+    this.pool.unlink(`${path}-journal`);
     await this.pool.importDb(path, bytes);
   }
   delete(path: string): void {
     this.pool.unlink(path);
     this.pool.unlink(`${path}-journal`);
+    this.pool.unlink(`${path}-wal`);
   }
   exists(path: string): boolean {
     return this.pool.getFileNames().includes(path);
@@ -97,6 +110,9 @@ function failureOf(error: unknown, refusalsBefore: number): SqliteError {
   return new SqliteError(failure.message, failure.resultCode, { extendedResultCode: failure.extendedResultCode, kind: 'full' });
 }
 
+/** The worker's own steps of the start, for the start benchmark. */
+const startSteps: Record<string, number> = {};
+
 async function start(): Promise<SqliteEngine> {
   // The pool reports the cause of an I/O error only to the library's error log, read at initialisation.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
@@ -106,6 +122,7 @@ async function start(): Promise<SqliteEngine> {
     },
   };
   const sqlite3 = await sqlite3InitModule();
+  startSteps['engine loaded'] = performance.timeOrigin + performance.now();
   const warn = sqlite3.config.warn;
   // oo1 logs every failed step; failures reach the caller as errors.
   sqlite3.config.warn = (...args: unknown[]) => {
@@ -120,6 +137,7 @@ async function start(): Promise<SqliteEngine> {
   } catch (error) {
     throw startFailure(error);
   }
+  startSteps['storage pool open'] = performance.timeOrigin + performance.now();
   return new SqliteEngine(sqlite3, new PoolStorage(pool));
 }
 
@@ -141,7 +159,7 @@ function holdAliveLock(): Promise<void> {
 const alive = holdAliveLock();
 const engine = start();
 Promise.all([engine, alive]).then(
-  () => self.postMessage({ type: 'ready' } satisfies WorkerReply),
+  () => self.postMessage({ type: 'ready', steps: startSteps } satisfies WorkerReply),
   (error: unknown) => self.postMessage({ type: 'failed', error: serializeError(error instanceof SqliteError ? error : startFailure(error)) } satisfies WorkerReply),
 );
 
