@@ -23,8 +23,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
+/** The step kinds in order, with the title of each message step. */
 async function stepLabels(page: Page): Promise<string[]> {
-  return page.getByTestId('wizard-step').allInnerTexts();
+  return page.getByTestId('wizard-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind + ((e as HTMLElement).dataset.title ? `: ${(e as HTMLElement).dataset.title}` : '')));
 }
 
 test.describe('free mode', () => {
@@ -38,17 +39,11 @@ test.describe('free mode', () => {
     await page.getByTestId('home-check-in').click();
 
     await expect(wizard(page)).toBeVisible();
-    await expect.poll(() => page.getByTestId('wizard-step').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind))).toEqual([
-      'guestName',
-      'guestCompany',
-      'guestMessage',
-      'signature',
-    ]);
-    expect((await stepLabels(page))[2]).toBe(`guestMessage: ${builtIn('privacy', 1)}`);
+    await expect.poll(() => stepLabels(page)).toEqual(['guestName', 'guestCompany', `guestMessage: ${builtIn('privacy', 1)}`, 'signature']);
     await expect(wizard(page)).toHaveAttribute('data-step-kind', 'guestName');
     await expect(wizard(page)).toHaveAttribute('data-step-index', '0');
     await expect(page.getByTestId('wizard-next')).toHaveText(builtIn('next', 1));
-    await shot(page, 'check-in-wizard-interim-free');
+    await shot(page, 'check-in-wizard-free-first-step');
 
     // Nothing typed: the step stays and the guest is told.
     await page.getByTestId('wizard-next').click();
@@ -88,6 +83,6 @@ test.describe('cloud mode', () => {
       'signature',
     ]);
     await expect(page.getByTestId('wizard-next')).toHaveText(builtIn('skip', 2));
-    await shot(page, 'check-in-wizard-interim-cloud');
+    await shot(page, 'check-in-wizard-cloud-first-step');
   });
 });

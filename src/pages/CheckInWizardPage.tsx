@@ -1,24 +1,19 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { useRef, useSyncExternalStore } from 'react';
+import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
+import { useViewport } from '../extensions/useViewport';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
-import { appNavigator } from '../navigation/appNavigator';
-import { pages } from '../navigation/pageTable';
-import { useRoute } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { CustomTheme } from '../models/CustomTheme';
-import { getPlatform } from '../platform';
-import { useScreenContext } from '../styles/themeStyleContext';
 import type { CheckInMode } from '../models/CheckInMode';
-import { InterimWizardBody } from '../widgets/checkin/InterimWizardBody';
-import { WizardController } from '../widgets/checkin/WizardController';
-import { WizardScans } from '../widgets/checkin/wizardScans';
 import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
-import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
-import { scanPage } from './scanPages';
+import { CheckInWizardScreen } from './checkInWizard/CheckInWizardScreen';
+import { useCheckInWizard } from './checkInWizard/useCheckInWizard';
+import { useCloudGuestTypes } from './checkInWizard/useCloudGuestTypes';
+import { buildStep, type StepBuildContext } from './checkInWizard/wizardStepBuilders';
 
 // Kept here too for the pages that took it from the wizard.
 export { CheckInMode } from '../models/CheckInMode';
@@ -28,62 +23,39 @@ export interface CheckInWizardPageProps {
   readonly mode: CheckInMode;
 }
 
-function blurInput(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 /** The check-in wizard. It stands where the home page stood and returns by putting a new home page there. */
 export function CheckInWizardPage(props: CheckInWizardPageProps) {
-  const store = useStore();
-  const route = useRoute();
-  const screen = useScreenContext();
-  const [wizard] = useState(() => {
-    // The wizard stands in the home page's place; what follows it takes that place in turn.
-    const replaceWith = (page: ReactNode) => void (route ? route.replace(page) : appNavigator.replace(page));
-    const controller: WizardController = new WizardController(props, {
-      store,
-      checkIn: {
-        toast: (t) => showCustomSnackBar(controller.get().template, screen, t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
-        openGeneratePin: (visit) => replaceWith(pages.generatePin({ guestVisit: visit })),
-      },
-      goHome: () => replaceWith(pages.home()),
-      blurInput,
-    });
-    return controller;
-  });
-  const [snack, setSnack] = useState<string | null>(null);
-  const alive = usePageAlive();
-  const [scans] = useState(
-    () =>
-      new WizardScans({
-        isShown: alive,
-        push: (request) => appNavigator.push(scanPage(request)),
-        snackBar: setSnack,
-        listCameras: () => getPlatform().camera.availableCameras(),
-        mergeAppointment: (visit) => wizard.mergeAppointment(visit),
-        mergeBusinessCard: (card) => wizard.mergeBusinessCard(card),
-        setBadgeNumber: (text) => wizard.setBadgeNumber(text),
-        confirm: () => wizard.confirm(),
-      }),
-  );
-  useEffect(() => {
-    wizard.start();
-    return () => wizard.stop();
-  }, [wizard]);
+  const { wizard, signature, scans, snack, setSnack } = useCheckInWizard(props);
   const s = useSyncExternalStore(wizard.subscribe, wizard.getSnapshot);
+  const viewport = useViewport();
+  const locale = useAtomValue(currentLocaleProvider);
+  const guestTypes = useCloudGuestTypes(s.isOnline && s.showGuestType);
+  const firstNameFocus = useRef<HTMLInputElement | null>(null);
+  const lastNameFocus = useRef<HTMLInputElement | null>(null);
   const classic = s.template === CustomTheme.calvera;
+  const ctx: StepBuildContext = {
+    state: s,
+    wizard,
+    viewport,
+    italian: locale.languageCode === 'it',
+    guestTypes,
+    signature,
+    firstNameFocus,
+    lastNameFocus,
+    onScanQr: (isBadge) => void scans.goToQrCodeScan(isBadge).catch((e: unknown) => setSnack(String(e))),
+    onScanBusinessCard: () => void scans.goToBusinessCardScan(),
+  };
   return (
     <div data-testid="check-in-wizard-page" data-page="CheckInWizardPage" style={{ position: 'absolute', inset: 0 }}>
       {getDefaultAppContainer(
         classic ? s.backgroundFile : null,
         [
-          <InterimWizardBody
+          <CheckInWizardScreen
             key="body"
             state={s}
             onNext={() => void wizard.next()}
             onBack={() => void wizard.back()}
-            onScanQr={(isBadge) => void scans.goToQrCodeScan(isBadge).catch((e: unknown) => setSnack(String(e)))}
-            onScanBusinessCard={() => void scans.goToBusinessCardScan()}
+            buildStep={(step, i, actionsRow) => buildStep(step, i, ctx, actionsRow)}
           />,
         ],
         {

@@ -14,6 +14,7 @@ export interface VisitSummary {
   guestId: number | null;
   firstName: string | null;
   lastName: string | null;
+  company: string | null;
   pin: number | null;
   checkIn: number | null;
   checkOut: number | null;
@@ -25,6 +26,7 @@ function summary(v: GuestVisitModel): VisitSummary {
     guestId: v.guestId,
     firstName: v.guestFirstName,
     lastName: v.guestLastName,
+    company: v.guestCompanyName,
     pin: v.guestPin,
     checkIn: v.dateTimeCheckIn,
     checkOut: v.dateTimeCheckOut,

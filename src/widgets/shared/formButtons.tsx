@@ -81,7 +81,7 @@ export function getDefaultConfirmButton(
   onPressed: (() => void) | null | undefined,
   label: string,
   isNext: boolean,
-  options: { enabled?: boolean; showSpinner?: boolean } = {},
+  options: { enabled?: boolean; showSpinner?: boolean; testId?: string } = {},
 ) {
   const green = argbToCss(CONFIRM_GREEN);
   const icon = options.showSpinner ? (
@@ -100,13 +100,13 @@ export function getDefaultConfirmButton(
       enabled={options.enabled ?? true}
       icon={icon}
       iconSide={isNext ? 'right' : 'left'}
-      testId="confirm-button"
+      testId={options.testId ?? 'confirm-button'}
     />
   );
 }
 
 /** The cancel button under a form: red border, a back chevron or a cross at its left edge. */
-export function getDefaultCancelButton(onPressed: (() => void) | null | undefined, label: string, color: Argb, isBack: boolean) {
+export function getDefaultCancelButton(onPressed: (() => void) | null | undefined, label: string, color: Argb, isBack: boolean, testId = 'cancel-button') {
   return (
     <FormButton
       color={color}
@@ -116,7 +116,7 @@ export function getDefaultCancelButton(onPressed: (() => void) | null | undefine
       enabled
       icon={isBack ? <ChevronLeftIcon sx={{ fontSize: 24 }} /> : <CloseIcon sx={{ fontSize: 24 }} />}
       iconSide="left"
-      testId="cancel-button"
+      testId={testId}
     />
   );
 }
