@@ -294,3 +294,22 @@ test('cloud mode with contact, guest type and visit reason: the choices, the mes
   const stored = state.visits.filter((v) => v.guestLastName === lastName);
   expect(stored).toEqual([expect.objectContaining({ guestFirstName: 'Chiara', guestCompanyName: 'Studio Moretti', contactId: 401, guestTypeId: 101, visitReasonId: 201 })]);
 });
+
+test('free mode: the custom message written in the settings for a guest type shows when that type is chosen', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const message = 'Benvenuto, segui il responsabile di turno';
+  await freeHomeInItalian(page, { show_guest_type: true, cm_enabled: true, cm_visible_codes: ['2'], custom_message_tpl_2_1: message, custom_message_tpl_2: message });
+  await startCheckIn(page);
+  await onStep(page, 'guestName');
+  await field(page, 'name').pressSequentially('Paola');
+  await field(page, 'surname').pressSequentially('Neri');
+  await next(page).click();
+  await onStep(page, 'guestCompany');
+  await field(page, 'company').pressSequentially('Neri Impianti');
+  await next(page).click();
+  await onStep(page, 'guestType');
+  await choose(page, 'checkin-guest-type-choice', it('type_guest_visitor'));
+  await expect(page.getByTestId('checkin-custom-message')).toHaveCount(0);
+  await choose(page, 'checkin-guest-type-choice', it('type_guest_maintenance'));
+  await expect(page.getByTestId('checkin-custom-message')).toContainText(message);
+});
