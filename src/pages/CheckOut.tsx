@@ -22,7 +22,8 @@ import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import { useTextController } from '../widgets/shared/TextController';
 import { useSubmit } from '../widgets/shared/useSubmit';
 import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
-import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
+import { usePageTexts } from '../widgets/shared/usePageTexts';
+import { useLanguageChanged } from '../widgets/shared/useLanguageChanged';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 
 const PIN_FILTERS = [digitsOnly];
@@ -35,7 +36,6 @@ export function CheckOut() {
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const texts = usePageTexts(CHECK_OUT_TEXT_KEYS);
-  const languageId = useCurrentLanguageId();
   const cloud = useAtomValue(isCloudModeProvider);
   const badgeMode = useCompanyFlag('badge', cloud);
   const pin = useTextController();
@@ -65,17 +65,7 @@ export function CheckOut() {
     void controller.open();
   }, [controller]);
 
-  const firstLanguage = useRef<number | null | undefined>(undefined);
-  useEffect(() => {
-    if (firstLanguage.current === undefined) {
-      firstLanguage.current = languageId;
-      return;
-    }
-    if (languageId !== null && languageId !== firstLanguage.current) {
-      firstLanguage.current = languageId;
-      void controller.reloadBadgeAlert().catch((e: unknown) => feedback.error(e));
-    }
-  }, [languageId, controller, feedback]);
+  useLanguageChanged(() => controller.reloadBadgeAlert(), (e) => feedback.error(e));
 
   const color = frame.info.generalFontColor;
   const css = argbToCss(color);

@@ -11,7 +11,7 @@ import { argbToCss, type Argb } from '../styles/argb';
 import { fontFamilies } from '../styles/fonts';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
-import { useCurrentLanguageId } from '../widgets/shared/usePageTexts';
+import { useLanguageChanged } from '../widgets/shared/useLanguageChanged';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { GeneratePinController } from './generatePin/GeneratePinController';
 import { generatePinDeps } from './generatePin/generatePinDeps';
@@ -47,7 +47,6 @@ export function GeneratePin({ guestVisit }: GeneratePinProps) {
   const screen = useScreenContext();
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
-  const languageId = useCurrentLanguageId();
   const viewport = useViewport();
   const alive = usePageAlive();
   const templateRef = useRef(frame.info.template);
@@ -75,17 +74,7 @@ export function GeneratePin({ guestVisit }: GeneratePinProps) {
     void controller.open();
   }, [controller]);
 
-  const firstLanguage = useRef<number | null | undefined>(undefined);
-  useEffect(() => {
-    if (firstLanguage.current === undefined) {
-      firstLanguage.current = languageId;
-      return;
-    }
-    if (languageId !== null && languageId !== firstLanguage.current) {
-      firstLanguage.current = languageId;
-      void controller.reloadTexts().catch((e: unknown) => feedback.error(e));
-    }
-  }, [languageId, controller, feedback]);
+  useLanguageChanged(() => controller.reloadTexts(), (e) => feedback.error(e));
 
   const color = frame.info.generalFontColor;
   const colors = reminderColors({ title: s.titleColor, subtitle: s.subtitleColor }, color);
