@@ -1,20 +1,18 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useSyncExternalStore } from 'react';
 import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { useRoute } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
-import { useScreenContext } from '../styles/themeStyleContext';
 import { CheckOutActions } from './checkOut/CheckOutActions';
 import { BadgeReminder, QrCheckOutCard } from './checkOut/CheckOutCards';
 import { CheckOutController } from './checkOut/CheckOutController';
-import { checkOutDeps } from './checkOut/checkOutDeps';
+import { checkOutDeps, usePageController } from './checkOut/checkOutDeps';
 import { checkOutNavigation } from './checkOut/checkOutNavigation';
 import { CHECK_OUT_TEXT_KEYS, digitsOnly, showsBadgeReminder } from './checkOut/checkOutRules';
 import { PasswordPageFrame } from './PasswordPageFrame';
@@ -30,34 +28,14 @@ const PIN_FILTERS = [digitsOnly];
 
 /** Where a leaving guest closes the visit: by PIN, by the visit's QR code (cloud mode) or, from its link, by name. */
 export function CheckOut() {
-  const store = useStore();
   const route = useRoute();
-  const screen = useScreenContext();
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const texts = usePageTexts(CHECK_OUT_TEXT_KEYS);
   const cloud = useAtomValue(isCloudModeProvider);
   const badgeMode = useCompanyFlag('badge', cloud);
   const pin = useTextController();
-  const alive = usePageAlive();
-  const templateRef = useRef(frame.info.template);
-  templateRef.current = frame.info.template;
-
-  const controller = useMemo(
-    () =>
-      new CheckOutController(
-        checkOutDeps({
-          store,
-          feedback,
-          isShown: alive,
-          template: () => templateRef.current,
-          screen: () => screen,
-        }),
-      ),
-    // The controller lives as long as the page; what it reads later goes through the refs above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const controller = usePageController(frame.info.template, (binding) => new CheckOutController(checkOutDeps(binding)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const viewport = useViewport();
 

@@ -1,32 +1,26 @@
 import Box from '@mui/material/Box';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
 import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
-import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { useRoute } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
-import { useScreenContext } from '../styles/themeStyleContext';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import { buildNameAutocompleteField, buildSurnameAutocompleteField } from '../widgets/shared/NameAutocompleteField';
 import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { CheckOutActions } from './checkOut/CheckOutActions';
-import { forgottenPinDeps } from './checkOut/checkOutDeps';
+import { forgottenPinDeps, usePageController } from './checkOut/checkOutDeps';
 import { FORGOTTEN_PIN_TEXT_KEYS, nameFieldKind } from './checkOut/checkOutRules';
 import { ForgottenPinController } from './checkOut/ForgottenPinController';
 import { PasswordPageFrame } from './PasswordPageFrame';
 
 /** The check-out by first and last name, for a guest who no longer knows the PIN. */
 export function ForgottenPin() {
-  const store = useStore();
   const route = useRoute();
-  const screen = useScreenContext();
-  const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const texts = usePageTexts(FORGOTTEN_PIN_TEXT_KEYS);
   const cloud = useAtomValue(isCloudModeProvider);
@@ -36,25 +30,7 @@ export function ForgottenPin() {
   const last = useTextController();
   const firstFocus = useRef<HTMLInputElement | null>(null);
   const lastFocus = useRef<HTMLInputElement | null>(null);
-  const alive = usePageAlive();
-  const templateRef = useRef(frame.info.template);
-  templateRef.current = frame.info.template;
-
-  const controller = useMemo(
-    () =>
-      new ForgottenPinController(
-        forgottenPinDeps({
-          store,
-          feedback,
-          isShown: alive,
-          template: () => templateRef.current,
-          screen: () => screen,
-        }),
-      ),
-    // The controller lives as long as the page; what it reads later goes through the refs above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const controller = usePageController(frame.info.template, (binding) => new ForgottenPinController(forgottenPinDeps(binding)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const color = frame.info.generalFontColor;

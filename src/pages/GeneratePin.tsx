@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { useViewport } from '../extensions/useViewport';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss, type Argb } from '../styles/argb';
 import { fontFamilies } from '../styles/fonts';
-import { useScreenContext } from '../styles/themeStyleContext';
 import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
 import { useLanguageChanged } from '../widgets/shared/useLanguageChanged';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { GeneratePinController } from './generatePin/GeneratePinController';
+import { usePageController } from './checkOut/checkOutDeps';
 import { generatePinDeps } from './generatePin/generatePinDeps';
 import { pinLayout, reminderColors } from './generatePin/generatePinRules';
 import { PasswordPageFrame } from './PasswordPageFrame';
@@ -43,31 +41,10 @@ function RetryButton({ label, color, busy, onPressed }: { label: string; color: 
 
 /** Completes a typed-in check-in: shows the guest a free three-digit PIN and stores the visit with it. */
 export function GeneratePin({ guestVisit }: GeneratePinProps) {
-  const store = useStore();
-  const screen = useScreenContext();
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const viewport = useViewport();
-  const alive = usePageAlive();
-  const templateRef = useRef(frame.info.template);
-  templateRef.current = frame.info.template;
-
-  const controller = useMemo(
-    () =>
-      new GeneratePinController(
-        guestVisit,
-        generatePinDeps({
-          store,
-          feedback,
-          isShown: alive,
-          template: () => templateRef.current,
-          screen: () => screen,
-        }),
-      ),
-    // The controller lives as long as the page; what it reads later goes through the refs above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const controller = usePageController(frame.info.template, (binding) => new GeneratePinController(guestVisit, generatePinDeps(binding)));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {

@@ -1,10 +1,12 @@
-import type { createStore } from 'jotai';
+import { useStore, type createStore } from 'jotai';
+import { useRef, useState } from 'react';
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
-import type { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
+import { useGlobalFeedback, type GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import type { CustomTheme } from '../../models/CustomTheme';
-import type { ScreenContext } from '../../styles/themeStyleContext';
+import { useScreenContext, type ScreenContext } from '../../styles/themeStyleContext';
+import { usePageAlive } from '../../widgets/shared/pageKit';
 import { showCustomSnackBar } from '../../widgets/shared/showCustomSnackBar';
 import type { CheckOutDeps, PageToast } from './CheckOutController';
 import type { ForgottenPinDeps } from './ForgottenPinController';
@@ -18,6 +20,21 @@ export interface PageBinding {
   readonly isShown: () => boolean;
   readonly template: () => CustomTheme;
   readonly screen: () => ScreenContext;
+}
+
+/**
+ * A page's controller, made once over the page's binding: what it reads later (the template, the screen) goes
+ * through refs, so the controller and its state live as long as the page.
+ */
+export function usePageController<C>(template: CustomTheme, make: (binding: PageBinding) => C): C {
+  const store = useStore();
+  const feedback = useGlobalFeedback();
+  const isShown = usePageAlive();
+  const screen = useScreenContext();
+  const latest = useRef({ template, screen });
+  latest.current = { template, screen };
+  const [controller] = useState(() => make({ store, feedback, isShown, template: () => latest.current.template, screen: () => latest.current.screen }));
+  return controller;
 }
 
 function showToast(binding: PageBinding, toast: PageToast): void {
