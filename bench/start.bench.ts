@@ -71,7 +71,10 @@ async function steps(page: Page): Promise<Steps> {
     for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('selvanto:')) out[m.name.slice(9)] ??= m.startTime;
     for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       const name = new URL(r.name).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.');
-      if (/^(main|browser|sqlite\.worker|sqlite3)\.(js|wasm)$/.test(name)) out[`${name} loaded`] ??= r.responseEnd;
+      if (/^(main|browser|startScreens|sqlite\.worker|sqlite3)\.(js|wasm)$/.test(name)) {
+        out[`${name} requested`] ??= r.startTime;
+        out[`${name} loaded`] ??= r.responseEnd;
+      }
     }
     return out;
   });

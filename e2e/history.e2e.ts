@@ -51,6 +51,8 @@ test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV a
 
   await page.goto(APP);
   await page.getByTestId('mode-free').click();
+  // The mode selection has a menu button too: the home page's is the one to tap.
+  await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
   await page.getByRole('button', { name: /men[uüú]/i }).first().click();
   await page.getByTestId('menu-entry-guestHistory').click();
   await page.getByTestId('check-password-page').getByLabel(en('password')).fill(PASSWORD);

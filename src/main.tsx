@@ -4,6 +4,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 // The entry holds only the start-up: the screens (React, the toolkit, every page) are fetched and parsed while
 // the database opens, so the lock and the database worker start as early as the page can.
 
+performance.mark?.('selvanto:main');
 const texts = startUpTexts();
 document.documentElement.lang = texts.lang;
 const rootElement = document.getElementById('root')!;
@@ -73,9 +74,16 @@ const screensModule = import('./pages/startScreens');
 screensModule.catch(() => undefined);
 const screens = screensModule.then((m) => m.startScreens(rootElement, texts));
 
+/** The application is drawn once, as soon as the stored settings can be read: the database opens meanwhile. */
+let drawn: Promise<void> | null = null;
+const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
+
 startUp(undefined, {
-  // The first screen's code is fetched while the database opens.
-  settingsReady: () => void screens.then((s) => s.preloadFirstScreen()).catch(() => undefined),
+  // The first screen's code is fetched, and the screen drawn from the built-in texts, while the database opens.
+  settingsReady: () => {
+    void screens.then((s) => s.preloadFirstScreen()).catch(() => undefined);
+    drawApplication().catch(() => undefined);
+  },
 })
   .then(async (result) => {
     const s = await screens;
@@ -84,7 +92,7 @@ startUp(undefined, {
     } else {
       // Nothing the app does works without its database: the start-up failure and its reload take over.
       result.platform.sqlite.onStopped((error) => s.failure(error));
-      await s.application();
+      await drawApplication();
       afterFirstScreen(() => void seedAfterFirstScreen());
       registerOfflineShell();
     }

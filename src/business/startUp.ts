@@ -24,7 +24,10 @@ function mark(step: string): void {
 }
 
 export interface StartUpEvents {
-  /** The stored preferences can be read (the mode among them) while the database still opens. */
+  /**
+   * The stored preferences can be read (the mode among them) while the database still opens: the first screen can
+   * be drawn, from the built-in texts until the database is open.
+   */
   settingsReady?(): void;
 }
 
@@ -79,8 +82,8 @@ export async function startUp(deps: StartUpDeps = browserDeps, events: StartUpEv
   await SettingsRepository.migrateStoredPaths();
   mark('settings');
   events.settingsReady?.();
-  // The database exists (created or upgraded, texts included) before the first screen reads from it; the name
-  // lists follow the first screen (seedAfterFirstScreen).
+  // The database is opened (created or upgraded, texts included) while the first screen is drawn; whatever reads
+  // it waits for this opening. The name lists follow the first screen (seedAfterFirstScreen).
   await deps.seedData();
   mark('database');
   const persistentStorage = await persisting;

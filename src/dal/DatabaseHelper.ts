@@ -2,7 +2,7 @@ import { PlainException } from '../exceptions/errors';
 import { getPlatform } from '../platform';
 import type { Database, SqlRow, SqlValue } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
-import { getSharedDatabase, joinPath, mark, quoteIdentifier, resetSharedDatabaseForTests } from './databaseOpening';
+import { getSharedDatabase, isSharedDatabaseOpen, joinPath, onSharedDatabaseOpen, mark, quoteIdentifier, resetSharedDatabaseForTests } from './databaseOpening';
 import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { GUEST_VISITS_TABLE } from './tableCreation';
@@ -41,6 +41,16 @@ export class DatabaseHelper {
   /** The shared connection: the first call opens (creates, upgrades) the file; every later call gets that opening. */
   static getDatabase(): Promise<Database> {
     return getSharedDatabase();
+  }
+
+  /** True once the shared database is open; a start draws its first screen before that. */
+  static isOpen(this: void): boolean {
+    return isSharedDatabaseOpen();
+  }
+
+  /** Calls the listener once the shared database has opened; returns the unsubscribe. */
+  static onOpened(this: void, listener: () => void): () => void {
+    return onSharedDatabaseOpen(listener);
   }
 
   /** Tests only: forget the stored opening (the connection itself is the test's to close). */

@@ -17,6 +17,9 @@ export const UPGRADE_FALLBACK_KEEP_TABLES: readonly string[] = ['tGuestVisits', 
 
 /** The one opening of the shared connection, started at the first call and kept for the life of the process. */
 let opening: Promise<Database> | null = null;
+/** Whether that opening has ended well, and who waits to hear it (the first screen shows built-in texts until then). */
+let opened = false;
+const openedListeners = new Set<() => void>();
 
 export function joinPath(folder: string, name: string): string {
   if (folder === '') return name;
@@ -172,15 +175,35 @@ export function getSharedDatabase(): Promise<Database> {
       return factory.openDatabase(path, { version: DATABASE_VERSION, onConfigure, onCreate, onUpgrade, onOpen });
     })();
     // Callers always await it; this only keeps a failed opening from also being reported as unhandled.
-    started.catch(() => undefined);
+    started.then(
+      () => {
+        if (opening !== started) return;
+        opened = true;
+        for (const listener of [...openedListeners]) listener();
+      },
+      () => undefined,
+    );
     opening = started;
   }
   return opening;
 }
 
+/** True once the shared connection is open (created, upgraded, its texts seeded); never while it still opens. */
+export function isSharedDatabaseOpen(): boolean {
+  return opened;
+}
+
+/** Calls the listener when the shared connection has opened (not if it already has); returns the unsubscribe. */
+export function onSharedDatabaseOpen(listener: () => void): () => void {
+  openedListeners.add(listener);
+  return () => openedListeners.delete(listener);
+}
+
 /** Tests only: forget the stored opening (the connection itself is the test's to close). */
 export function resetSharedDatabaseForTests(): void {
   opening = null;
+  opened = false;
+  openedListeners.clear();
 }
 
 // Tests: the next test opens its own database on its own platform; the old connection goes with its platform.

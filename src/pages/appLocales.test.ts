@@ -28,6 +28,17 @@ describe('the locales of the application root', () => {
     expect(theme.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel).toBe(cancel);
   });
 
+  it.each([
+    ['it', 'IT', 'Chiudi'],
+    ['en', 'EN', 'Close'],
+    ['de', 'DE', 'Schließen'],
+    ['es', 'ES', 'Cerrar'],
+    ['fr', 'FR', 'Fermer'],
+  ])("%s_%s: an alert's close button says %s", (languageCode, countryCode, close) => {
+    const theme = buildRootTheme(CustomTheme.calvera, { languageCode, countryCode }) as unknown as { components: { MuiAlert: { defaultProps: { closeText: string } } } };
+    expect(theme.components.MuiAlert.defaultProps.closeText).toBe(close);
+  });
+
   it("builds the look from the template's colours, in Roboto", () => {
     const theme = buildRootTheme(CustomTheme.sage, { languageCode: 'de', countryCode: 'DE' });
     expect(theme.themeStyle).toEqual(ThemeStyle.fromTemplate(CustomTheme.sage));

@@ -1,4 +1,3 @@
-import { deDE as muiDe, enUS as muiEn, esES as muiEs, frFR as muiFr, itIT as muiIt } from '@mui/material/locale';
 import { deDE as pickersDe, enUS as pickersEn, esES as pickersEs, frFR as pickersFr, itIT as pickersIt } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { de } from 'date-fns/locale/de';
@@ -16,6 +15,21 @@ export interface ToolkitLocale {
   readonly pickers: object;
   readonly dateFns: Locale;
 }
+
+/**
+ * The toolkit's labels of the components this app uses: only the alert's close button. The toolkit's own locale
+ * packs are not imported: each builds a number formatter at load (about 25 ms of every start for four of them)
+ * for components the app has none of (pagination, rating, breadcrumbs).
+ */
+function material(closeText: string): object {
+  return { components: { MuiAlert: { defaultProps: { closeText } } } };
+}
+
+const muiIt = material('Chiudi');
+const muiEn = material('Close');
+const muiDe = material('Schließen');
+const muiEs = material('Cerrar');
+const muiFr = material('Fermer');
 
 const byLanguage: Record<string, ToolkitLocale> = {
   it: { tag: 'it-IT', material: muiIt, pickers: pickersIt, dateFns: it },

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Provider } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
@@ -14,6 +15,9 @@ import { pages } from '../navigation/pageTable';
 import { AppRoot } from './AppRoot';
 
 // The screens that follow start-up, in a module of their own: main.tsx loads it while the database opens.
+
+const startMark = (step: string) => void performance.mark?.(`selvanto:${step}`);
+startMark('screens code');
 
 function Centred({ state, children }: { state: string; children: ReactNode }) {
   return (
@@ -70,6 +74,23 @@ async function readFirstFrameState(): Promise<void> {
   await Promise.allSettled([store.get(appModeControllerProvider), store.get(homeTemplateProvider), store.get(languageControllerProvider)]);
 }
 
+/**
+ * The home page's view, read before the first frame when home is the first page, so that the page is drawn once,
+ * ready, instead of as a progress ring and then again. A failure shows on the page itself.
+ */
+async function readFirstPageState(): Promise<void> {
+  const store = getAppStore();
+  try {
+    if ((await store.get(appModeControllerProvider)) !== AppMode.offline) return;
+    const { homeViewModelProvider } = await import('../business/providers/homeViewModelProvider');
+    // The page reads the view through this same loadable: it finds the value settled.
+    store.get(loadable(homeViewModelProvider));
+    await store.get(homeViewModelProvider);
+  } catch {
+    // The page shows the failure when it draws.
+  }
+}
+
 /** Fetches the code of the page the start gate will show for the stored mode. A failure shows at its opening. */
 async function preloadFirstScreen(): Promise<void> {
   try {
@@ -104,7 +125,11 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
     preloadFirstScreen,
     application: async () => {
       // The root is drawn once the first page can be drawn with it, not as a progress ring first.
-      await Promise.all([readFirstFrameState(), preloadFirstScreen()]);
+      await Promise.all([
+        readFirstFrameState().then(() => startMark('first frame state')),
+        preloadFirstScreen().then(() => startMark('first page code')),
+        readFirstPageState().then(() => startMark('first page state')),
+      ]);
       if (failed) return;
       show(
         <FailureBoundary texts={texts}>

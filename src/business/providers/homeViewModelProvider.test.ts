@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
-import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { DatabaseHelper } from '../../dal/DatabaseHelper';
+import { builtInText, LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { CustomTheme } from '../../models/CustomTheme';
 import { setPlatform } from '../../platform';
@@ -24,6 +25,24 @@ async function signIn(companyName: string) {
 }
 
 describe('homeViewModelProvider', () => {
+  it('while the database opens shows the built-in texts, then the stored ones once it is open', async () => {
+    // The file that opens holds an edited text, so stored and built-in differ.
+    const open = platform.sqlite.openDatabase.bind(platform.sqlite);
+    vi.spyOn(platform.sqlite, 'openDatabase').mockImplementation(async (path, options) => {
+      const db = await open(path, options);
+      await db.execute(`UPDATE ${LANGUAGE_RESOURCES_TABLE} SET value = 'Registrati qui' WHERE key = 'check_in' AND languageId = 1`);
+      return db;
+    });
+    const store = createStore();
+    const unsubscribe = store.sub(homeViewModelProvider, () => undefined);
+    const before = await store.get(homeViewModelProvider);
+    expect(before.checkInLabel).toBe(builtInText('check_in', 1));
+    expect(DatabaseHelper.isOpen()).toBe(false);
+    await DatabaseHelper.getDatabase();
+    await vi.waitFor(async () => expect((await store.get(homeViewModelProvider)).checkInLabel).toBe('Registrati qui'));
+    unsubscribe();
+  });
+
   it('sage without stored colours: title, subtitle and texts in the template colour; a blank title gives the default', async () => {
     await SettingsRepository.setThemeTemplate(CustomTheme.sage);
     await SettingsRepository.setHomepageTitle('   ', 1);

@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
-import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { builtInText, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
@@ -10,6 +10,7 @@ import { ThemeStyle } from '../../styles/ThemeStyle';
 import { authSessionRevisionProvider } from './apiClientProviders';
 import { appModeControllerProvider } from './appModeControllerProvider';
 import { backgroundFileProvider } from './backgroundFileProvider';
+import { databaseOpenProvider } from './databaseOpenProvider';
 import { generalFontColorProvider } from './generalFontColorProvider';
 import { homeTemplateProvider } from './homeTemplateProvider';
 import { languageControllerProvider } from './languageControllerProvider';
@@ -46,17 +47,19 @@ function present(text: string | null | undefined): text is string {
 }
 
 /**
- * The home view; rebuilt when the settings revision, the app mode or the language changes, and at every login and
- * logout, since it shows the logged company's name.
+ * The home view; rebuilt when the settings revision, the app mode or the language changes, at every login and
+ * logout, since it shows the logged company's name, and when the database has opened: a start draws the home page
+ * with the built-in texts meanwhile (the rest of the view lives in the settings).
  */
 export const homeViewModelProvider = atomWithRefresh(async (get): Promise<HomeViewModel> => {
   get(settingsRevisionProvider);
   get(authSessionRevisionProvider);
-  const db = await DatabaseHelper.getDatabase();
+  const open = get(databaseOpenProvider);
+  const db = open ? await DatabaseHelper.getDatabase() : null;
   const mode = await get(appModeControllerProvider);
   const language = await get(languageControllerProvider);
   const languageId = language.languageId;
-  const text = (key: string) => LanguageResourcesRepository.getLanguageResourceByKey(key, { db, languageId });
+  const text = async (key: string) => (db ? LanguageResourcesRepository.getLanguageResourceByKey(key, { db, languageId }) : builtInText(key, languageId));
 
   const theme = await SettingsRepository.getThemeTemplate();
   const checkInLabel = await text('check_in');

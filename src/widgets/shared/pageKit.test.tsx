@@ -5,10 +5,11 @@ import { useRef, type ReactNode } from 'react';
 import { getAppStore } from '../../business/providers/appStore';
 import { globalFeedbackProvider } from '../../business/providers/globalFeedbackProvider';
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
-import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { DatabaseHelper } from '../../dal/DatabaseHelper';
+import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { appNavigator } from '../../navigation/appNavigator';
 import { AppNavigatorView } from '../../navigation/AppNavigatorView';
-import { setPlatform } from '../../platform';
+import { getPlatform, setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { useElementSize, useFirstPageTexts, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
 import { sizeOrWindow } from '../../extensions/useElementSize';
@@ -128,6 +129,7 @@ describe('usePageTexts', () => {
   }
 
   it('a first lookup that fails shows each key’s fallback and says why', async () => {
+    await DatabaseHelper.getDatabase();
     vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
     renderPages(<Texts />);
     await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('confirm|cancel'));
@@ -148,6 +150,7 @@ describe('usePageTexts', () => {
   });
 
   it('useFirstPageTexts gives a controller the first texts once, the fallbacks after a failure', async () => {
+    await DatabaseHelper.getDatabase();
     vi.spyOn(LanguageResourcesRepository, 'getTexts').mockRejectedValue(new Error('database locked'));
     let load: (() => Promise<Record<'confirm' | 'cancel', string>>) | null = null;
     function Port() {
@@ -161,6 +164,56 @@ describe('usePageTexts', () => {
     expect(getAppStore().get(globalFeedbackProvider)?.error).toEqual(new Error('database locked'));
   });
 });
+
+describe('texts while the database opens', () => {
+  const KEYS = ['confirm', 'cancel'] as const;
+
+  /** Holds the opening until released; the opened file has an edited text, so stored and built-in differ. */
+  function holdOpening() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const factory = getPlatform().sqlite;
+    const open = factory.openDatabase.bind(factory);
+    vi.spyOn(factory, 'openDatabase').mockImplementation(async (path, options) => {
+      const db = await open(path, options);
+      await db.execute(`UPDATE ${LANGUAGE_RESOURCES_TABLE} SET value = 'Confermo' WHERE key = 'confirm' AND languageId = 1`);
+      await gate;
+      return db;
+    });
+    return release;
+  }
+
+  it('shows the built-in texts, then the stored ones once it is open; a controller gets only the stored ones', async () => {
+    const release = holdOpening();
+    let load: (() => Promise<Record<'confirm' | 'cancel', string>>) | null = null;
+    function Texts() {
+      const texts = usePageTexts(KEYS);
+      load = useFirstPageTexts(KEYS);
+      return <div data-testid="texts">{texts ? `${texts.confirm}|${texts.cancel}` : 'loading'}</div>;
+    }
+    renderPages(<Texts />);
+    await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('Conferma|Annulla'));
+    let given: Record<string, string> | null = null;
+    void load!().then((texts) => (given = texts));
+    await act(async () => {});
+    expect(given).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('Confermo|Annulla'));
+    await waitFor(() => expect(given).toEqual({ confirm: 'Confermo', cancel: 'Annulla' }));
+  });
+
+  it('an opening that fails keeps the built-in texts and says why', async () => {
+    vi.spyOn(getPlatform().sqlite, 'openDatabase').mockRejectedValue(new Error('storage gone'));
+    renderPages(<TextsOf keys={KEYS} />);
+    await waitFor(() => expect(getAppStore().get(globalFeedbackProvider)?.error).toEqual(new Error('storage gone')));
+    expect(screen.getByTestId('texts')).toHaveTextContent('Conferma|Annulla');
+  });
+});
+
+function TextsOf({ keys }: { keys: readonly ('confirm' | 'cancel')[] }) {
+  const texts = usePageTexts(keys);
+  return <div data-testid="texts">{texts ? `${texts.confirm}|${texts.cancel}` : 'loading'}</div>;
+}
 
 describe('textsAfterFailure', () => {
   it.each([

@@ -1,8 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { languageControllerLoadable } from '../../business/providers/languageControllerProvider';
-import { LanguageResourcesRepository, resolveLanguageResource } from '../../dal/LanguageResourcesRepository';
+import { DatabaseHelper } from '../../dal/DatabaseHelper';
+import { builtInText, LanguageResourcesRepository, resolveLanguageResource } from '../../dal/LanguageResourcesRepository';
+import { SettingsRepository } from '../../dal/SettingsRepository';
 import { usePageAlive } from '../../navigation/usePageAlive';
 
 /** The id of the current language once it is known; null while it loads or when it could not be read. */
@@ -35,6 +37,62 @@ export function textsAfterFailure<K extends string>(keys: readonly K[], shown: R
   return texts;
 }
 
+/** Whether the shared database is open; until it is, the first screen shows the built-in texts. */
+function useDatabaseOpen(): boolean {
+  return useSyncExternalStore(DatabaseHelper.onOpened, DatabaseHelper.isOpen, DatabaseHelper.isOpen);
+}
+
+/** A page's texts and whether they are the stored ones (or what a failed lookup leaves): final until the language changes. */
+interface PageTextsState<K extends string> {
+  readonly texts: Record<K, string>;
+  readonly final: boolean;
+}
+
+function usePageTextsState<K extends string>(keys: readonly K[]): PageTextsState<K> | null {
+  const store = useStore();
+  const alive = usePageAlive();
+  const languageId = useCurrentLanguageId();
+  const open = useDatabaseOpen();
+  const signature = keys.join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableKeys = useMemo(() => keys, [signature]);
+  const [state, setState] = useState<PageTextsState<K> | null>(null);
+  useEffect(() => {
+    let current = true;
+    const fail = (error: unknown) => {
+      if (!current || !alive()) return;
+      setState((shown) => ({ texts: textsAfterFailure(stableKeys, shown?.texts ?? null, languageId ?? 1), final: true }));
+      new GlobalFeedback(store).error(error);
+    };
+    if (!open) {
+      // Until the database is open the built-in texts stand in (they are what a new file stores); the stored ones
+      // replace them when it opens. Only the settings are read meanwhile, never the database.
+      (languageId === null ? SettingsRepository.getLanguageId() : Promise.resolve(languageId))
+        .then((id) => {
+          if (!current || !alive() || DatabaseHelper.isOpen()) return;
+          const texts = {} as Record<K, string>;
+          for (const key of stableKeys) texts[key] = builtInText(key, id);
+          setState({ texts, final: false });
+        })
+        .catch(() => undefined)
+        // Opens it if nothing has yet (the opening ends in the branch below); an opening that fails says so here.
+        .then(() => DatabaseHelper.getDatabase())
+        .catch(fail);
+    } else {
+      const options = languageId === null ? {} : { languageId };
+      LanguageResourcesRepository.getTexts(stableKeys, options)
+        .then((loaded) => {
+          if (current && alive()) setState({ texts: loaded, final: true });
+        })
+        .catch(fail);
+    }
+    return () => {
+      current = false;
+    };
+  }, [stableKeys, languageId, store, alive, open]);
+  return state;
+}
+
 /**
  * The texts of a page, in the current language, in one lookup (one database handle, one language id):
  *
@@ -43,38 +101,14 @@ export function textsAfterFailure<K extends string>(keys: readonly K[], shown: R
  *   <Button>{texts.confirm}</Button>
  *
  * Null until the first lookup ends; looked up again whenever the language changes to another id, with the previous
- * language's texts on screen meanwhile. The one failure rule: a lookup that fails posts its error to the global
+ * language's texts on screen meanwhile. While the database still opens (the first screen of a start) the built-in
+ * texts are shown, then the stored ones. The one failure rule: a lookup that fails posts its error to the global
  * feedback (while the page is still shown) and leaves texts the page can draw: those already shown, or each key's
  * fallback (the key with blanks for underscores, which is also what a missing text shows). Never null after a
  * failure, so a page never waits for ever. Pages read their texts only through this hook, never the database.
  */
 export function usePageTexts<K extends string>(keys: readonly K[]): Record<K, string> | null {
-  const store = useStore();
-  const alive = usePageAlive();
-  const languageId = useCurrentLanguageId();
-  const signature = keys.join('\u0000');
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const stableKeys = useMemo(() => keys, [signature]);
-  const [texts, setTexts] = useState<Record<K, string> | null>(null);
-  const shown = useRef<Record<K, string> | null>(null);
-  shown.current = texts;
-  useEffect(() => {
-    let current = true;
-    const options = languageId === null ? {} : { languageId };
-    LanguageResourcesRepository.getTexts(stableKeys, options)
-      .then((loaded) => {
-        if (current && alive()) setTexts(loaded);
-      })
-      .catch((error: unknown) => {
-        if (!current || !alive()) return;
-        setTexts(textsAfterFailure(stableKeys, shown.current, languageId ?? 1));
-        new GlobalFeedback(store).error(error);
-      });
-    return () => {
-      current = false;
-    };
-  }, [stableKeys, languageId, store, alive]);
-  return texts;
+  return usePageTextsState(keys)?.texts ?? null;
 }
 
 /**
@@ -85,7 +119,9 @@ export function usePageTexts<K extends string>(keys: readonly K[]): Record<K, st
  *   const [controller] = useState(() => new ScannerController({ loadTexts, … }));
  */
 export function useFirstPageTexts<K extends string>(keys: readonly K[]): () => Promise<Record<K, string>> {
-  const texts = usePageTexts(keys);
+  // A controller keeps what it is given: only the stored texts (or a failure's), never the built-in stand-ins.
+  const state = usePageTextsState(keys);
+  const texts = state?.final ? state.texts : null;
   const [first] = useState(() => {
     let resolve!: (texts: Record<K, string>) => void;
     const promise = new Promise<Record<K, string>>((r) => {
