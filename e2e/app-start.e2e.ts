@@ -18,7 +18,7 @@ test('first start: the mode selection, then the free mode leads to the home page
   await expect(page.getByTestId('mode-selection')).toBeVisible();
   await expect(page.getByTestId('mode-cloud')).toContainText('Selvanto cloud');
   await expect(page.getByTestId('mode-free')).toContainText('Selvanto free');
-  // The page's texts come from the database that start-up created, not the key placeholders.
+  // The page's texts are the built-in ones, then those the start-up stored: never the key placeholders.
   await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('choose mode');
 
   await chooseFreeMode(page);
@@ -63,6 +63,30 @@ test('a start-up that fails shows why with a reload, never a blank page; the rel
   await expect(page.getByTestId('mode-selection')).toBeVisible();
   // The name lists are stored once the first screen is up.
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('selvanto:name lists stored').length)).toBe(1);
+});
+
+test('the first screen is up while the database still opens; a check-in tapped then opens once it has', async ({ page }) => {
+  const opened = () => page.evaluate(() => performance.getEntriesByName('selvanto:opened').length);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The database engine arrives only when released.
+  await page.route('**/*.wasm', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('mode-selection')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('choose mode');
+  await page.getByTestId('mode-free').click();
+  await waitForHome(page);
+  await expect(page.getByTestId('home-check-in')).not.toHaveText('check in');
+  await page.getByTestId('home-check-in').click();
+  await expect(page.locator('[data-testid="check-in-wizard"][data-loading="true"]')).toBeVisible();
+  await screenshot(page, 'check-in-while-the-database-opens');
+  expect(await opened()).toBe(0);
+  release();
+  await expect(page.locator('[data-testid="check-in-wizard"][data-loading="false"]')).toHaveAttribute('data-step-kind', 'guestName');
+  expect(await opened()).toBe(1);
 });
 
 test('a second tab says the app is already open and leaves the first one working', async ({ page, context }) => {
