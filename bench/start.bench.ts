@@ -64,8 +64,13 @@ const HOME_READY = '[data-testid="material-home"][data-state="ready"]';
 
 type Steps = Record<string, number>;
 
-/** Where the time went: the start's own marks and the arrival of its biggest files, from the navigation. */
+/**
+ * Where the time went: the start's own marks and the arrival of its biggest files, from the navigation. The app's
+ * database opens after its first screen: its steps are waited for, so that they are listed too.
+ */
 async function steps(page: Page): Promise<Steps> {
+  const app = await page.evaluate(() => performance.getEntriesByType('mark').some((m) => m.name.startsWith('selvanto:')));
+  if (app) await page.waitForFunction(() => performance.getEntriesByName('selvanto:opened').length > 0, null, { timeout: 30_000 });
   return page.evaluate(() => {
     const out: Record<string, number> = {};
     for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('selvanto:')) out[m.name.slice(9)] ??= m.startTime;
