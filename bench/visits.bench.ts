@@ -30,6 +30,8 @@ const STATEMENTS: Record<string, string> = {
   '  statement: PIN scan': 'SELECT guestId FROM tGuestVisits WHERE guestPin = 750 AND dateTimeCheckOut IS NULL LIMIT 1',
   '  statement: name scan': "SELECT * FROM tGuestVisits WHERE UPPER(TRIM(guestFirstName)) = 'OPEN599' AND UPPER(TRIM(guestLastName)) = 'GUEST599' AND dateTimeCheckOut IS NULL ORDER BY dateTimeCheckIn DESC, updatedDate DESC LIMIT 50",
   '  statement: update by id': 'UPDATE tGuestVisits SET updatedDate = updatedDate + 1 WHERE guestId = 5',
+  '  statement: list': 'SELECT * FROM tGuestVisits ORDER BY dateTimeCheckIn ASC',
+  '  statement: list without signatures': 'SELECT guestId, guestFirstName, guestLastName, dateTimeCheckIn FROM tGuestVisits ORDER BY dateTimeCheckIn ASC',
 };
 
 const median = (values: number[]): number => {
@@ -57,6 +59,7 @@ async function openPage(): Promise<{ page: Page; close: () => Promise<void> }> {
     };
   }
   const page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (m) => { if (m.text().startsWith('PROBE')) console.log(m.text()); });
   await page.goto(`http://127.0.0.1:${PORT}/e2e.html`);
   await page.evaluate(() => window.selvantoHarnessReady);
   return { page, close };
