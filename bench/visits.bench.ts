@@ -30,8 +30,10 @@ const STATEMENTS: Record<string, string> = {
   '  statement: PIN scan': 'SELECT guestId FROM tGuestVisits WHERE guestPin = 750 AND dateTimeCheckOut IS NULL LIMIT 1',
   '  statement: name scan': "SELECT * FROM tGuestVisits WHERE UPPER(TRIM(guestFirstName)) = 'OPEN599' AND UPPER(TRIM(guestLastName)) = 'GUEST599' AND dateTimeCheckOut IS NULL ORDER BY dateTimeCheckIn DESC, updatedDate DESC LIMIT 50",
   '  statement: update by id': 'UPDATE tGuestVisits SET updatedDate = updatedDate + 1 WHERE guestId = 5',
+  // As a check-out, the row's size changes (a check-out time where there was none), so it is written whole.
+  '  statement: check-out time set/cleared': 'UPDATE tGuestVisits SET dateTimeCheckOut = CASE WHEN dateTimeCheckOut IS NULL THEN updatedDate END WHERE guestId = 6',
   '  statement: list': 'SELECT * FROM tGuestVisits ORDER BY dateTimeCheckIn ASC',
-  '  statement: list without signatures': 'SELECT guestId, guestFirstName, guestLastName, dateTimeCheckIn FROM tGuestVisits ORDER BY dateTimeCheckIn ASC',
+  '  statement: list, 4 columns': 'SELECT guestId, guestFirstName, guestLastName, dateTimeCheckIn FROM tGuestVisits ORDER BY dateTimeCheckIn ASC',
 };
 
 const median = (values: number[]): number => {
