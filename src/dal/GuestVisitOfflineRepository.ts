@@ -70,19 +70,22 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
 
   /**
    * Inserts the visit as a new row. The PIN test and the insert are one statement: of two saves with the same PIN
-   * in the same moment, the second sees the first's row and is refused; and a save is one request to the database
-   * instead of four (begin, test, insert, commit). Every failure reaches the caller.
+   * in the same moment, the second sees the first's row and is refused, and the save is three requests to the
+   * database (begin, the statement, commit) instead of four. It stays a transaction of its own, the unit every
+   * write of a visit is. Every failure reaches the caller.
    */
   async saveGuestVisit(visit: GuestVisitModel): Promise<DbOperation> {
     const db = await DatabaseHelper.getDatabase();
     const values = visit.toDbMap();
-    if (isOpen(visit) && hasPin(visit.guestPin)) {
+    await db.transaction(async (txn) => {
+      if (!isOpen(visit) || !hasPin(visit.guestPin)) {
+        await txn.insert(GUEST_VISITS_TABLE, values);
+        return;
+      }
       const { sql, args } = insertUnlessPinHeld(values, visit.guestPin);
       // The count of rows written, not the new id: a visit may bring id 0 of its own.
-      if ((await db.rawUpdate(sql, args)) === 0) throw new PinAlreadyInUseException(PIN_IN_USE_LOCAL_MESSAGE);
-    } else {
-      await db.insert(GUEST_VISITS_TABLE, values);
-    }
+      if ((await txn.rawUpdate(sql, args)) === 0) throw new PinAlreadyInUseException(PIN_IN_USE_LOCAL_MESSAGE);
+    });
     return DbOperation.insert;
   }
 

@@ -7,8 +7,8 @@ import type { Database, SqlRow, SqlValue } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GuestVisitOfflineRepository } from './GuestVisitOfflineRepository';
 
-// The save in one statement against the transaction it replaced (begin, PIN test, insert, commit): from the same
-// stored rows, the same outcome and the same table afterwards, ids and the id counter included.
+// The save's PIN test and insert in one statement against the two statements they replaced: from the same stored
+// rows, the same outcome and the same table afterwards, ids and the id counter included.
 
 let db: Database;
 beforeEach(async () => {
@@ -21,7 +21,7 @@ afterEach(async () => {
 
 const T0 = 1_718_000_000_000;
 
-/** The save as it was. */
+/** The save as it was: the PIN test, then the insert. */
 async function saveInTransaction(visit: GuestVisitModel): Promise<void> {
   await db.transaction(async (txn) => {
     const pin = visit.guestPin;
