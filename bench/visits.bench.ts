@@ -61,7 +61,6 @@ async function openPage(): Promise<{ page: Page; close: () => Promise<void> }> {
     };
   }
   const page = context.pages()[0] ?? (await context.newPage());
-  page.on('console', (m) => { if (m.text().startsWith('PROBE')) console.log(m.text()); });
   await page.goto(`http://127.0.0.1:${PORT}/e2e.html`);
   await page.evaluate(() => window.selvantoHarnessReady);
   return { page, close };
