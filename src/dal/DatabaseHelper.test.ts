@@ -123,6 +123,7 @@ describe('a new installation', () => {
       { type: 'table', name: 'tTranslateCaptions' },
       { type: 'index', name: 'tGuestVisits_open_pin' },
       { type: 'index', name: 'tGuestVisits_open_names' },
+      { type: 'index', name: 'tLanguageResources_lookup' },
     ]);
     expect(await db.getVersion()).toBe(DATABASE_VERSION);
     expect(DATABASE_VERSION).toBe(16);

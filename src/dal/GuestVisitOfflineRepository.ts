@@ -50,20 +50,41 @@ async function throwIfPinAlreadyUsed(pin: number | null, db: DatabaseExecutor, o
   if (rows.length > 0) throw new PinAlreadyInUseException(PIN_IN_USE_LOCAL_MESSAGE);
 }
 
+/**
+ * The insert of a visit's row that writes nothing while an open visit holds the PIN: the test of
+ * throwIfPinAlreadyUsed and the insert in one statement. The column names are the model's own.
+ */
+function insertUnlessPinHeld(values: SqlRow, pin: number): { sql: string; args: SqlValue[] } {
+  const columns = Object.keys(values);
+  return {
+    sql: `INSERT INTO ${GUEST_VISITS_TABLE} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')}
+      WHERE NOT EXISTS (SELECT 1 FROM ${GUEST_VISITS_TABLE} WHERE guestPin = ? AND dateTimeCheckOut IS NULL)`,
+    args: [...columns.map((column) => values[column]), pin],
+  };
+}
+
 /** The visits of the free mode, in the local table tGuestVisits. */
 export class GuestVisitOfflineRepository implements GuestVisitRepository {
   /** Creates tGuestVisits (called by the database creation). */
   static readonly createGuestVisits = createGuestVisits;
 
   /**
-   * Inserts the visit as a new row. The PIN test and the insert are one transaction: of two saves with the same PIN
-   * in the same moment, the second sees the first's row and is refused. Every failure reaches the caller.
+   * Inserts the visit as a new row. The PIN test and the insert are one statement: of two saves with the same PIN
+   * in the same moment, the second sees the first's row and is refused, and the save is three requests to the
+   * database (begin, the statement, commit) instead of four. It stays a transaction of its own, the unit every
+   * write of a visit is. Every failure reaches the caller.
    */
   async saveGuestVisit(visit: GuestVisitModel): Promise<DbOperation> {
     const db = await DatabaseHelper.getDatabase();
+    const values = visit.toDbMap();
     await db.transaction(async (txn) => {
-      if (isOpen(visit)) await throwIfPinAlreadyUsed(visit.guestPin, txn);
-      await txn.insert(GUEST_VISITS_TABLE, visit.toDbMap());
+      if (!isOpen(visit) || !hasPin(visit.guestPin)) {
+        await txn.insert(GUEST_VISITS_TABLE, values);
+        return;
+      }
+      const { sql, args } = insertUnlessPinHeld(values, visit.guestPin);
+      // The count of rows written, not the new id: a visit may bring id 0 of its own.
+      if ((await txn.rawUpdate(sql, args)) === 0) throw new PinAlreadyInUseException(PIN_IN_USE_LOCAL_MESSAGE);
     });
     return DbOperation.insert;
   }

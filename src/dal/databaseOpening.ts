@@ -3,7 +3,7 @@ import type { Database, DatabaseExecutor, Transaction } from '../platform/sqlite
 import { debugLog } from '../utilities/logger';
 import { registerTestReset } from '../utilities/testReset';
 import { LanguageResourcesTable } from './LanguageResourcesTable';
-import { createGuestVisits, createOpenVisitIndexes, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions } from './tableCreation';
+import { createGuestVisits, createOpenVisitIndexes, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, createTextLookupIndex } from './tableCreation';
 import { TranslateCaptionRepository } from './TranslateCaptionRepository';
 
 // The shared connection and the schema its opening creates and upgrades. Repositories take the connection from
@@ -74,6 +74,11 @@ async function createVisitIndexes(db: Database): Promise<void> {
     await createOpenVisitIndexes(db);
   } catch (error) {
     debugLog(`Opening: the indexes of the open visits could not be created: ${String(error)}`);
+  }
+  try {
+    await createTextLookupIndex(db);
+  } catch (error) {
+    debugLog(`Opening: the index of the texts could not be created: ${String(error)}`);
   }
 }
 

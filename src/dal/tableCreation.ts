@@ -1,4 +1,5 @@
 import type { DatabaseExecutor } from '../platform/sqlite/types';
+import { LANGUAGE_RESOURCES_TABLE } from './LanguageResourcesTable';
 
 /**
  * Creation statements of the visit table and the two name-suggestion tables. "IF NOT EXISTS" throughout, so
@@ -61,4 +62,13 @@ export async function createOpenVisitIndexes(db: DatabaseExecutor): Promise<void
   await db.execute(
     `CREATE INDEX IF NOT EXISTS tGuestVisits_open_names ON ${GUEST_VISITS_TABLE} (UPPER(TRIM(guestFirstName)), UPPER(TRIM(guestLastName))) WHERE dateTimeCheckOut IS NULL`,
   );
+}
+
+/**
+ * An index over the texts without a company, for the lookup of a text by key and language, which otherwise reads
+ * the whole text table. Rows of one identity keep their table order in it, so the lookup's first row is the same.
+ * Like the visit indexes it changes no result and no version.
+ */
+export async function createTextLookupIndex(db: DatabaseExecutor): Promise<void> {
+  await db.execute(`CREATE INDEX IF NOT EXISTS tLanguageResources_lookup ON ${LANGUAGE_RESOURCES_TABLE} (key, languageId) WHERE companyId IS NULL`);
 }
