@@ -147,20 +147,28 @@ describe('a new installation', () => {
     expect(await count(db, 'tGuestVisits')).toBe(0);
   });
 
-  it('opens the file once: calls made while the opening runs share the one connection', async () => {
+  it('opens the file once: calls made while the opening runs share the one connection; it says when it is open', async () => {
     const open = vi.spyOn(platform.sqlite, 'openDatabase');
-    const [a, b] = await Promise.all([DatabaseHelper.getDatabase(), DatabaseHelper.getDatabase()]);
+    const told = vi.fn(() => expect(DatabaseHelper.isOpen()).toBe(true));
+    DatabaseHelper.onOpened(told);
+    const opening = Promise.all([DatabaseHelper.getDatabase(), DatabaseHelper.getDatabase()]);
+    expect(DatabaseHelper.isOpen()).toBe(false);
+    const [a, b] = await opening;
     expect(a).toBe(b);
     expect(await DatabaseHelper.getDatabase()).toBe(a);
     expect(open).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a failed opening: every later call fails with the same error', async () => {
+  it('keeps a failed opening: every later call fails with the same error, and it is never said to be open', async () => {
     const failure = new Error('disk gone');
     const open = vi.spyOn(platform.sqlite, 'openDatabase').mockRejectedValue(failure);
+    const told = vi.fn();
+    DatabaseHelper.onOpened(told);
     await expect(DatabaseHelper.getDatabase()).rejects.toBe(failure);
     await expect(DatabaseHelper.getDatabase()).rejects.toBe(failure);
     expect(open).toHaveBeenCalledTimes(1);
+    expect([DatabaseHelper.isOpen(), told.mock.calls.length]).toEqual([false, 0]);
   });
 });
 
