@@ -62,14 +62,17 @@ async function onOpen(db: Database): Promise<void> {
   creatingJournalMode = null;
   mark('file open');
   await db.execute('PRAGMA foreign_keys=ON;');
-  await createVisitIndexes(db);
+  await createLookupIndexes(db);
   mark('visit indexes');
   await seedMissingTexts(db);
   mark('missing texts checked');
 }
 
-/** Like the missing texts, a failure here must not keep the kiosk from starting: the queries only run slower. */
-async function createVisitIndexes(db: Database): Promise<void> {
+/**
+ * The indexes of the open visits and of the texts. Like the missing texts, a failure here must not keep the kiosk
+ * from starting: the queries only run slower.
+ */
+async function createLookupIndexes(db: Database): Promise<void> {
   try {
     await createOpenVisitIndexes(db);
   } catch (error) {

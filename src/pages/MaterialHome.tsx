@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
 import { companySettingsProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from '../business/providers/companySettingsProviders';
-import { homeViewModelProvider, type HomeViewModel } from '../business/providers/homeViewModelProvider';
+import { homeViewLoadable, type HomeViewModel } from '../business/providers/homeViewModelProvider';
 import { settingsRevisionProvider } from '../business/providers/settingsRevisionProvider';
 import { readExhibitionMode } from '../business/exhibitionMode';
 import { isPortrait } from '../extensions/screen';
@@ -33,8 +32,6 @@ import { Menu } from '../widgets/shared/Menu';
 import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
 import { homeMetrics, type HomeMetrics } from './materialHomeLayout';
-
-const homeViewLoadable = loadable(homeViewModelProvider);
 
 /** The page's own text: the check-in label of the exhibition mode. */
 const HOME_TEXT_KEYS = ['access'] as const;

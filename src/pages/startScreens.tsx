@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Provider } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
@@ -82,9 +81,9 @@ async function readFirstPageState(): Promise<void> {
   const store = getAppStore();
   try {
     if ((await store.get(appModeControllerProvider)) !== AppMode.offline) return;
-    const { homeViewModelProvider } = await import('../business/providers/homeViewModelProvider');
+    const { homeViewLoadable, homeViewModelProvider } = await import('../business/providers/homeViewModelProvider');
     // The page reads the view through this same loadable: it finds the value settled.
-    store.get(loadable(homeViewModelProvider));
+    store.get(homeViewLoadable);
     await store.get(homeViewModelProvider);
   } catch {
     // The page shows the failure when it draws.

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh, loadable } from 'jotai/utils';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { builtInText, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
@@ -104,6 +104,9 @@ export const homeViewModelProvider = atomWithRefresh(async (get): Promise<HomeVi
   };
 });
 homeViewModelProvider.debugLabel = 'homeViewModelProvider';
+
+/** loading / hasData / hasError of the home view: the home page reads it, the start reads it before the first frame. */
+export const homeViewLoadable = loadable(homeViewModelProvider);
 
 /**
  * After a settings change: raise the revision and drop the cached home view, template, background and general
