@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { databaseOpenProvider } from '../../business/providers/databaseOpenProvider';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { languageControllerLoadable } from '../../business/providers/languageControllerProvider';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
@@ -38,6 +37,15 @@ export function textsAfterFailure<K extends string>(keys: readonly K[], shown: R
   return texts;
 }
 
+/**
+ * Whether the shared database is open; until it is, the first screen shows the built-in texts. Read from the
+ * opening itself rather than through databaseOpenProvider: the stored texts then follow in the same update, soon
+ * enough for a controller that shows them without waiting (a camera page's first message).
+ */
+function useDatabaseOpen(): boolean {
+  return useSyncExternalStore(DatabaseHelper.onOpened, DatabaseHelper.isOpen, DatabaseHelper.isOpen);
+}
+
 /** A page's texts and whether they are the stored ones (or what a failed lookup leaves): final until the language changes. */
 interface PageTextsState<K extends string> {
   readonly texts: Record<K, string>;
@@ -48,7 +56,7 @@ function usePageTextsState<K extends string>(keys: readonly K[]): PageTextsState
   const store = useStore();
   const alive = usePageAlive();
   const languageId = useCurrentLanguageId();
-  const open = useAtomValue(databaseOpenProvider);
+  const open = useDatabaseOpen();
   const signature = keys.join('\u0000');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableKeys = useMemo(() => keys, [signature]);
