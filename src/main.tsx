@@ -1,4 +1,6 @@
 import { seedAfterFirstScreen, startUp, startUpTexts } from './business/startUp';
+import { APP_MODE_KEY, appModeFromStored } from './models/AppMode';
+import { fetchFirstPageCode } from './pages/firstPage';
 import { registerServiceWorker } from './platform/serviceWorker';
 
 // The entry holds only the start-up: the screens (React, the toolkit, every page) are fetched and parsed while
@@ -80,6 +82,8 @@ const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
 
 startUp(undefined, {
   // The first screen's code is fetched, and the screen drawn from the built-in texts, while the database opens.
+  // The first page's code is asked for with the screens' code, as soon as the stored mode says which page it is.
+  preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
   settingsReady: () => {
     void screens.then((s) => s.preloadFirstScreen()).catch(() => undefined);
     drawApplication().catch(() => undefined);

@@ -1,9 +1,9 @@
 import { getPlatform } from '../platform';
-import { AppMode, appModeFromStored } from '../models/AppMode';
+import { APP_MODE_KEY, AppMode, appModeFromStored } from '../models/AppMode';
 import { debugLog } from '../utilities/logger';
 import { LoginManager } from './LoginManager';
 
-const KEY = 'appMode';
+const KEY = APP_MODE_KEY;
 
 /** The chosen mode in the cached store; every operation reloads it, so memory is what is stored. */
 export class AppModePrefs {

@@ -3,12 +3,13 @@ import { SettingsRepository } from '../dal/SettingsRepository';
 import { setPlatform, type Platform } from '../platform';
 import { acquireAppLock, type AppLockHandle } from '../platform/appLock';
 import { browserLocaleTag } from '../platform/BrowserDeviceInfo';
+import type { CachedPreferenceStore } from '../platform/types';
 import { openIdbCachedStore } from '../platform/preferences/IdbPrefBacking';
 import { debugLog } from '../utilities/logger';
 
 export interface StartUpDeps {
   acquireLock(): Promise<AppLockHandle>;
-  createPlatform(): Promise<Platform>;
+  createPlatform(events: StartUpEvents): Promise<Platform>;
   /** Opens (creates, upgrades) the local database, built-in texts included. */
   seedData(): Promise<void>;
 }
@@ -25,6 +26,11 @@ function mark(step: string): void {
 
 export interface StartUpEvents {
   /**
+   * The stored preferences have been read, before the platform is complete: the earliest point at which the stored
+   * mode (and so the first page) is known.
+   */
+  preferencesLoaded?(preferences: CachedPreferenceStore): void;
+  /**
    * The stored preferences can be read (the mode among them) while the database still opens: the first screen can
    * be drawn, from the built-in texts until the database is open.
    */
@@ -36,10 +42,16 @@ export const LOCK_WAIT_MS = 2500;
 
 const browserDeps: StartUpDeps = {
   acquireLock: () => acquireAppLock({ waitMs: LOCK_WAIT_MS }),
-  createPlatform: async () => {
+  createPlatform: async (events) => {
     // The settings' one read runs while the platform's code is fetched; the first frame waits for it.
     const cachedPreferences = openIdbCachedStore();
-    cachedPreferences.then(() => mark('settings loaded'), () => undefined);
+    cachedPreferences.then(
+      (preferences) => {
+        mark('settings loaded');
+        events.preferencesLoaded?.(preferences);
+      },
+      () => undefined,
+    );
     // Loaded here, not at the top, so that tests of this module never pull in the SQLite worker.
     return (await import('../platform/browser')).createBrowserPlatform({ cachedPreferences, startDatabase: true });
   },
@@ -73,7 +85,7 @@ export async function startUp(deps: StartUpDeps = browserDeps, events: StartUpEv
   if (!lock.acquired) return { kind: 'alreadyOpen' };
   mark('lock');
 
-  const platform = await deps.createPlatform();
+  const platform = await deps.createPlatform(events);
   setPlatform(platform);
   mark('platform');
   // Without persistence the browser may evict the free mode's visits under storage pressure. The answer

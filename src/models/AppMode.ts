@@ -9,6 +9,9 @@ export function appModeText(mode: AppMode): string {
 }
 
 /** Exact comparison: "Online" is no mode. */
+/** Where the cached store keeps the chosen mode. */
+export const APP_MODE_KEY = 'appMode';
+
 export function appModeFromStored(text: string | null): AppMode | null {
   if (text === 'offline') return AppMode.offline;
   if (text === 'online') return AppMode.online;

@@ -44,6 +44,8 @@ function OverlayHost({ overlay }: { overlay: AppOverlay }) {
  */
 export function AppNavigatorView({ initialPage, history = true }: { initialPage?: ReactNode; history?: boolean }) {
   const store = useStore();
+  // The first page is drawn in the view's first frame, not a frame after it (attaching runs after that frame).
+  useState(() => appNavigator.prime(store, initialPage));
   const [overlay, setOverlay] = useState<AppOverlay | null>(null);
   useLayoutEffect(() => {
     const detach = appNavigator.attach(store, initialPage, { history });

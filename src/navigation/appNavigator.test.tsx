@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { appNavigator, appNavigatorKey } from './appNavigator';
 import { AppNavigatorView } from './AppNavigatorView';
 import { appOverlay } from './appOverlay';
@@ -43,6 +43,23 @@ describe('appNavigator', () => {
     mount();
     expect(appNavigatorKey.currentState).toBe(appNavigator);
     expect(appOverlay()).not.toBeNull();
+  });
+
+  it('draws the first page in the view\'s first commit, once: before the navigator attaches, not a frame after', () => {
+    const seen: boolean[] = [];
+    function First() {
+      // A child's layout effect runs before its parents': in the first commit the view has not attached yet.
+      useLayoutEffect(() => void seen.push(appNavigator.isAttached), []);
+      return <p>first</p>;
+    }
+    render(
+      <Provider store={createStore()}>
+        <AppNavigatorView initialPage={<First />} history={false} />
+      </Provider>,
+    );
+    expect(seen).toEqual([false]);
+    expect(layers()).toHaveLength(1);
+    expect(appNavigator.depth).toBe(1);
   });
 
   it('keeps covered pages mounted with their state, hidden and inert; only the top one is shown', async () => {

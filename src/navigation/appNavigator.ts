@@ -51,12 +51,28 @@ export class AppNavigator {
   attach(store: Store, initialPage?: ReactNode, options: { history?: boolean } = {}): () => void {
     this.store = store;
     if (this.routes.length === 0 && initialPage !== undefined) this.routes.push(this.createRoute(initialPage).route);
-    this.publish();
+    if (!this.isPublishedTo(store)) this.publish();
     const stopHistory = options.history === false ? () => {} : this.history.start();
     return () => {
       stopHistory();
       if (this.store === store) this.store = null;
     };
+  }
+
+  /**
+   * Puts the first page on the empty stack and shows it in the store before the view has attached, so that the
+   * view's first frame draws it (attaching happens after that frame). Does nothing when the stack has pages.
+   */
+  prime(store: Store, initialPage?: ReactNode): void {
+    if (this.routes.length > 0 || initialPage === undefined) return;
+    this.routes.push(this.createRoute(initialPage).route);
+    store.set(pageStackAtom, this.entries());
+  }
+
+  /** True when the store already shows the current stack, page for page. */
+  private isPublishedTo(store: Store): boolean {
+    const shown = store.get(pageStackAtom);
+    return shown.length === this.routes.length && shown.every((entry, i) => entry.id === this.routes[i]!.id && entry.element === this.routes[i]!.element);
   }
 
   get isAttached(): boolean {
@@ -168,7 +184,11 @@ export class AppNavigator {
   }
 
   private publish(): void {
-    this.store?.set(pageStackAtom, this.routes.map(({ id, element, handle }) => ({ id, element, handle })));
+    this.store?.set(pageStackAtom, this.entries());
+  }
+
+  private entries(): RouteEntry[] {
+    return this.routes.map(({ id, element, handle }) => ({ id, element, handle }));
   }
 
   private requireAttached(): void {

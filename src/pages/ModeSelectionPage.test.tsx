@@ -2,12 +2,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { globalFeedbackProvider } from '../business/providers/globalFeedbackProvider';
-import { languageControllerProvider } from '../business/providers/languageControllerProvider';
-import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
+import { languageControllerLoadable, languageControllerProvider } from '../business/providers/languageControllerProvider';
+import { builtInText, LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { ModeSelectionPage } from './ModeSelectionPage';
+import { preloadFirstFrameLook } from './pageLook';
 
 let store: ReturnType<typeof createStore>;
 
@@ -28,6 +29,21 @@ beforeEach(async () => {
 });
 
 describe('the mode selection page', () => {
+  it('as the first screen of a start (look read before it, database still opening) is drawn ready in its first frame', async () => {
+    store = createStore();
+    store.get(languageControllerLoadable);
+    await store.get(languageControllerProvider);
+    await preloadFirstFrameLook();
+    render(
+      <Provider store={store}>
+        <AppNavigatorView initialPage={<ModeSelectionPage onOfflineSelected={async () => {}} onOnlineSelected={async () => {}} />} history={false} />
+      </Provider>,
+    );
+    // No await: no progress ring came first.
+    expect(screen.getByTestId('mode-selection')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(builtInText('choose_mode', 1));
+  });
+
   it('runs a choice once while it is being stored, on either tile, and again once it has ended', async () => {
     let finish!: () => void;
     const offline = vi.fn(() => new Promise<void>((r) => (finish = r)));

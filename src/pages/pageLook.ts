@@ -6,6 +6,7 @@ import { CustomTheme } from '../models/CustomTheme';
 import { usePageAlive } from '../navigation/usePageAlive';
 import type { Argb } from '../styles/argb';
 import { ThemeStyle } from '../styles/ThemeStyle';
+import { registerTestReset } from '../utilities/testReset';
 import { MakerLink } from '../widgets/shared/MakerLink';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 
@@ -42,6 +43,24 @@ export async function loadPageFrameLook(): Promise<PageFrameLook> {
   return { template, backgroundFile, generalFontColor: (stored ?? template.defaultGeneralFontColor) >>> 0 };
 }
 
+/** The look read before the first frame of a start, for the first page; taken by that page. */
+let firstFrameLook: PageFrameLook | null = null;
+registerTestReset(() => {
+  firstFrameLook = null;
+});
+
+/**
+ * Reads the look while the start waits for the first page's code, so that the page is drawn ready in its first
+ * frame instead of as a progress ring first. A failure leaves the page to read it (and report it) itself.
+ */
+export async function preloadFirstFrameLook(): Promise<void> {
+  try {
+    firstFrameLook = await loadPageFrameLook();
+  } catch {
+    firstFrameLook = null;
+  }
+}
+
 export interface PageLookState<K extends string> {
   readonly isLoading: boolean;
   readonly look: PageLook<K>;
@@ -57,8 +76,9 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
   const alive = usePageAlive();
   const allKeys = useMemo(() => [...keys, MAKER_LINK_KEY], [keys]);
   const texts = usePageTexts(allKeys);
-  const [frame, setFrame] = useState<PageFrameLook | null>(null);
-  const [afterDone, setAfterDone] = useState(false);
+  const [frame, setFrame] = useState<PageFrameLook | null>(() => firstFrameLook);
+  // Nothing to wait for when the look was read before the first frame and the texts need no lookup.
+  const [afterDone, setAfterDone] = useState(() => afterFirstLoad === undefined && frame !== null && texts !== null);
   const afterRef = useRef(afterFirstLoad);
   afterRef.current = afterFirstLoad;
   const started = useRef(false);
@@ -83,6 +103,9 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
     // Once per page, also when a development double mount runs this effect twice.
     if (loaded.current) return;
     loaded.current = true;
+    // A later page reads the look afresh.
+    firstFrameLook = null;
+    if (frame !== null) return;
     loadPageFrameLook()
       .then((f) => alive() && setFrame(f))
       .catch((error: unknown) => {
@@ -90,10 +113,12 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
         setFrame(INITIAL_FRAME_LOOK);
         new GlobalFeedback(store).error(error);
       });
+    // Once per page: the first frame's look decides whether it is read here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, alive]);
 
   useEffect(() => {
-    if (started.current || frame === null || texts === null) return;
+    if (started.current || afterDone || frame === null || texts === null) return;
     started.current = true;
     void (async () => {
       try {
@@ -103,7 +128,7 @@ export function usePageLook<K extends string>(keys: readonly K[], afterFirstLoad
       }
       if (alive()) setAfterDone(true);
     })();
-  }, [frame, texts, store, alive]);
+  }, [frame, texts, store, alive, afterDone]);
 
   return { isLoading: !afterDone, look };
 }

@@ -12,6 +12,7 @@ import type { StartUpTexts } from '../business/startUp';
 import { AppMode } from '../models/AppMode';
 import { pages } from '../navigation/pageTable';
 import { AppRoot } from './AppRoot';
+import { firstPageOf } from './firstPage';
 
 // The screens that follow start-up, in a module of their own: main.tsx loads it while the database opens.
 
@@ -74,13 +75,18 @@ async function readFirstFrameState(): Promise<void> {
 }
 
 /**
- * The home page's view, read before the first frame when home is the first page, so that the page is drawn once,
- * ready, instead of as a progress ring and then again. A failure shows on the page itself.
+ * What the first page is drawn from, read before the first frame (the home page's view; the look of the mode
+ * selection or the login page), so that the page is drawn once, ready, instead of as a progress ring and then
+ * again. A failure shows on the page itself.
  */
 async function readFirstPageState(): Promise<void> {
   const store = getAppStore();
   try {
-    if ((await store.get(appModeControllerProvider)) !== AppMode.offline) return;
+    if ((await store.get(appModeControllerProvider)) !== AppMode.offline) {
+      // The mode selection's and the login page's look.
+      await (await import('./pageLook')).preloadFirstFrameLook();
+      return;
+    }
     const { homeViewLoadable, homeViewModelProvider } = await import('../business/providers/homeViewModelProvider');
     // The page reads the view through this same loadable: it finds the value settled.
     store.get(homeViewLoadable);
@@ -93,9 +99,7 @@ async function readFirstPageState(): Promise<void> {
 /** Fetches the code of the page the start gate will show for the stored mode. A failure shows at its opening. */
 async function preloadFirstScreen(): Promise<void> {
   try {
-    const mode = await getAppStore().get(appModeControllerProvider);
-    const first = mode === null ? pages.modeSelection : mode === AppMode.offline ? pages.home : pages.login;
-    await first.preload();
+    await pages[firstPageOf(await getAppStore().get(appModeControllerProvider))].preload();
   } catch {
     // The gate shows the mode's failure, or the page's own loading failure, when it draws.
   }

@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { useRef, type ReactNode } from 'react';
 import { getAppStore } from '../../business/providers/appStore';
 import { globalFeedbackProvider } from '../../business/providers/globalFeedbackProvider';
-import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
+import { languageControllerLoadable, languageControllerProvider } from '../../business/providers/languageControllerProvider';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { appNavigator } from '../../navigation/appNavigator';
@@ -200,6 +200,25 @@ describe('texts while the database opens', () => {
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('Confermo|Annulla'));
     await waitFor(() => expect(given).toEqual({ confirm: 'Confermo', cancel: 'Annulla' }));
+  });
+
+  it('with the language known, the first frame already holds the built-in texts (no frame without texts)', async () => {
+    const release = holdOpening();
+    // As the start reads it before the first frame.
+    getAppStore().get(languageControllerLoadable);
+    await getAppStore().get(languageControllerProvider);
+    const frames: string[] = [];
+    function Texts() {
+      const texts = usePageTexts(KEYS);
+      frames.push(texts ? `${texts.confirm}|${texts.cancel}` : 'loading');
+      return <div data-testid="texts">{frames.at(-1)}</div>;
+    }
+    renderPages(<Texts />);
+    await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('Conferma|Annulla'));
+    expect(frames[0]).toBe('Conferma|Annulla');
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('Confermo|Annulla'));
+    expect(frames).not.toContain('loading');
   });
 
   it('an opening that fails keeps the built-in texts and says why', async () => {

@@ -50,6 +50,16 @@ function useDatabaseOpen(): boolean {
 interface PageTextsState<K extends string> {
   readonly texts: Record<K, string>;
   readonly final: boolean;
+  /** Of built-in texts (they need no lookup): which language and keys they are; absent on stored ones. */
+  readonly builtInFor?: string;
+}
+
+const builtInIdentity = (keys: readonly string[], languageId: number) => `${languageId}\u0001${keys.join('\u0000')}`;
+
+function builtInState<K extends string>(keys: readonly K[], languageId: number): PageTextsState<K> {
+  const texts = {} as Record<K, string>;
+  for (const key of keys) texts[key] = builtInText(key, languageId);
+  return { texts, final: false, builtInFor: builtInIdentity(keys, languageId) };
 }
 
 function usePageTextsState<K extends string>(keys: readonly K[]): PageTextsState<K> | null {
@@ -60,7 +70,10 @@ function usePageTextsState<K extends string>(keys: readonly K[]): PageTextsState
   const signature = keys.join('\u0000');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableKeys = useMemo(() => keys, [signature]);
-  const [state, setState] = useState<PageTextsState<K> | null>(null);
+  // With the language known and the database still opening, the built-in texts need no lookup: the page is drawn
+  // with them in its first frame instead of a frame later.
+  const [state, setState] = useState<PageTextsState<K> | null>(() => (!open && languageId !== null ? builtInState(stableKeys, languageId) : null));
+  const builtInShown = state?.builtInFor;
   useEffect(() => {
     let current = true;
     const fail = (error: unknown) => {
@@ -73,10 +86,8 @@ function usePageTextsState<K extends string>(keys: readonly K[]): PageTextsState
       // replace them when it opens. Only the settings are read meanwhile, never the database.
       (languageId === null ? SettingsRepository.getLanguageId() : Promise.resolve(languageId))
         .then((id) => {
-          if (!current || !alive() || DatabaseHelper.isOpen()) return;
-          const texts = {} as Record<K, string>;
-          for (const key of stableKeys) texts[key] = builtInText(key, id);
-          setState({ texts, final: false });
+          if (!current || !alive() || DatabaseHelper.isOpen() || builtInShown === builtInIdentity(stableKeys, id)) return;
+          setState(builtInState(stableKeys, id));
         })
         .catch(() => undefined)
         // Opens it if nothing has yet (the opening ends in the branch below); an opening that fails says so here.
@@ -93,6 +104,8 @@ function usePageTextsState<K extends string>(keys: readonly K[]): PageTextsState
     return () => {
       current = false;
     };
+    // builtInShown only skips a repeat of what is shown; a change of it alone needs no new lookup.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stableKeys, languageId, store, alive, open]);
   return state;
 }
