@@ -13,12 +13,13 @@ export const START_PARTS = [
 
 /**
  * kB (1000 bytes) of minified JS each part may load, about 12 % above what it loaded when the budgets were set
- * (entry 92, root 520, mode selection 60, home 114, login 207). A part that outgrows its budget has taken in
+ * (entry 42, root 486, mode selection 64, home 143, login 216). A part that outgrows its budget has taken in
  * something the start does not need: move it behind the page table or into the chunk of the page that uses it.
+ * The home part grew when the date library left the root: chunks the two shared are now counted with home.
  */
-export const START_BUDGETS_KB = { entry: 104, root: 580, 'mode selection': 68, home: 128, login: 232 };
+export const START_BUDGETS_KB = { entry: 48, root: 545, 'mode selection': 72, home: 160, login: 242 };
 
-/** Libraries that belong to the chunks of the pages that use them. The root's LocalizationProvider is light. */
+/** Libraries that belong to the chunks of the pages that use them. */
 export const HEAVY_LIBRARIES = [
   { library: 'pdf.js', module: /^node_modules\/pdfjs-dist\// },
   { library: 'the signature pad', module: /^node_modules\/signature_pad\// },

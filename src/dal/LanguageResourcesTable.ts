@@ -2,7 +2,6 @@ import { StateError } from '../exceptions/errors';
 import { DbOperation } from '../models/DbOperation';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
 import type { DatabaseExecutor, SqlValue, Transaction } from '../platform/sqlite/types';
-import { localLanguageResources } from '../resources/localLanguageResources';
 
 // The text table's shape and its bulk writes, on a handle the caller gives: the database's opening builds and
 // upgrades the table through these, so they must not reach for the shared connection themselves.
@@ -65,9 +64,14 @@ async function storedIdentities(executor: DatabaseExecutor, onlyWithoutCompany: 
  * identities of the list are unique (its own test says so), so no row of it shadows another.
  */
 let builtInTextsJson: string | null = null;
-function builtInTexts(): string {
-  builtInTextsJson ??= JSON.stringify(localLanguageResources.map((row) => [row.key, row.languageId, row.value, row.updatedDate ?? null]));
+async function builtInTexts(): Promise<string> {
+  builtInTextsJson ??= JSON.stringify((await builtInRows()).map((row) => [row.key, row.languageId, row.value, row.updatedDate ?? null]));
   return builtInTextsJson;
+}
+
+/** The built-in list, kept out of the entry's code: the first screen's pages bring it, the opening follows them. */
+async function builtInRows() {
+  return (await import('../resources/localLanguageResources')).localLanguageResources;
 }
 
 /**
@@ -87,7 +91,7 @@ const INSERT_MISSING_BUILT_IN_TEXTS = `WITH b (position, key, languageId, value,
   ORDER BY b.position`;
 
 async function insertMissingBuiltInTexts(executor: DatabaseExecutor): Promise<void> {
-  await executor.execute(INSERT_MISSING_BUILT_IN_TEXTS, [builtInTexts()]);
+  await executor.execute(INSERT_MISSING_BUILT_IN_TEXTS, [await builtInTexts()]);
 }
 
 async function isTextTableEmpty(executor: DatabaseExecutor): Promise<boolean> {
@@ -105,7 +109,7 @@ export class LanguageResourcesTable {
       return;
     }
     await LanguageResourcesTable.save(
-      localLanguageResources.map((row) => new LanguageResourceModel({ key: row.key, languageId: row.languageId, value: row.value, updatedDate: row.updatedDate })),
+      (await builtInRows()).map((row) => new LanguageResourceModel({ key: row.key, languageId: row.languageId, value: row.value, updatedDate: row.updatedDate })),
       { db },
     );
   }

@@ -2,7 +2,6 @@
  * The work both name-suggestion repositories share: counting, importing the packaged CSV list and searching by
  * prefix. Table and column names are the repositories' constants; values always go in as arguments.
  */
-import Papa from 'papaparse';
 import { loadPackagedText } from '../platform/assets';
 import type { Database, SqlRow } from '../platform/sqlite/types';
 import { getSharedDatabase } from './databaseOpening';
@@ -24,8 +23,12 @@ export async function hasAnyRow(suggestions: SuggestionTable): Promise<boolean> 
   return typeof count === 'number' ? count >= 1 : typeof count === 'bigint' ? count >= 1n : false;
 }
 
-/** CSV records: "," between fields, '"' around texts ('""' inside), "\n" ending records, no number conversion. */
-export function readCsvRecords(text: string): string[][] {
+/**
+ * CSV records: "," between fields, '"' around texts ('""' inside), "\n" ending records, no number conversion. The
+ * parser is fetched with the first list to store, after the first screen: no start needs it before.
+ */
+export async function readCsvRecords(text: string): Promise<string[][]> {
+  const { default: Papa } = await import('papaparse');
   const parsed = Papa.parse<string[]>(text, {
     delimiter: ',',
     quoteChar: '"',
@@ -50,7 +53,7 @@ export async function importFromCsvAsset(suggestions: SuggestionTable): Promise<
 }
 
 export async function importCsvText(suggestions: SuggestionTable, text: string, database: Database): Promise<void> {
-  const records = readCsvRecords(text);
+  const records = await readCsvRecords(text);
   if (records.length === 0) return;
   const header = records[0].map((field) => String(field ?? '').trim());
   const position = header.indexOf(suggestions.column);

@@ -1,7 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { homeTemplateOrDefaultProvider } from '../business/providers/homeTemplateProvider';
@@ -21,7 +19,7 @@ export const WINDOW_TITLE = 'Selvanto';
 /** The theme of a template with the toolkit's own labels in the language of the locale. */
 export function buildRootTheme(template: CustomTheme, locale: AppLocale, style?: ThemeStyle): Theme {
   const toolkit = toolkitLocale(locale);
-  return createTheme(buildAppTheme(template, style), toolkit.material, toolkit.pickers);
+  return createTheme(buildAppTheme(template, style), toolkit.material);
 }
 
 /**
@@ -51,11 +49,9 @@ export function AppRoot({ history = true }: { history?: boolean }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={toolkit.dateFns}>
-        <GlobalFeedbackListener>
-          <AppNavigatorView initialPage={firstPage} history={history} />
-        </GlobalFeedbackListener>
-      </LocalizationProvider>
+      <GlobalFeedbackListener>
+        <AppNavigatorView initialPage={firstPage} history={history} />
+      </GlobalFeedbackListener>
     </ThemeProvider>
   );
 }

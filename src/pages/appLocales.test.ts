@@ -1,6 +1,7 @@
 import { CustomTheme } from '../models/CustomTheme';
 import { ThemeStyle } from '../styles/ThemeStyle';
 import { SUPPORTED_LOCALES, toolkitLocale } from './appLocales';
+import { pickerLocale } from './pickerLocalization';
 import { buildRootTheme } from './AppRoot';
 
 describe('the locales of the application root', () => {
@@ -19,13 +20,10 @@ describe('the locales of the application root', () => {
     ['en', 'US', 'it-IT', 'it', 'Annulla'],
   ])('%s_%s: page %s, dates %s, the pickers say %s', (languageCode, countryCode, tag, dateFnsCode, cancel) => {
     const locale = { languageCode, countryCode };
-    const toolkit = toolkitLocale(locale);
-    expect(toolkit.tag).toBe(tag);
-    expect(toolkit.dateFns.code).toBe(dateFnsCode);
-    const theme = buildRootTheme(CustomTheme.calvera, locale) as unknown as {
-      components: { MuiLocalizationProvider: { defaultProps: { localeText: { cancelButtonLabel: string } } } };
-    };
-    expect(theme.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel).toBe(cancel);
+    expect(toolkitLocale(locale).tag).toBe(tag);
+    const picker = pickerLocale(locale);
+    expect(picker.dateFns.code).toBe(dateFnsCode);
+    expect(picker.localeText.cancelButtonLabel).toBe(cancel);
   });
 
   it.each([

@@ -1,19 +1,10 @@
-import { deDE as pickersDe, enUS as pickersEn, esES as pickersEs, frFR as pickersFr, itIT as pickersIt } from '@mui/x-date-pickers/locales';
-import type { Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
-import { enGB } from 'date-fns/locale/en-GB';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { it } from 'date-fns/locale/it';
 import type { AppLocale } from '../models/AppLanguage';
 
-/** The toolkit's own labels (dialogs, tables, date pickers) and the date library's locale for one language. */
+/** The toolkit's own labels for one language (the date pickers' are with the pickers: pickerLocalization). */
 export interface ToolkitLocale {
   /** BCP 47 tag for the page's lang attribute. */
   readonly tag: string;
   readonly material: object;
-  readonly pickers: object;
-  readonly dateFns: Locale;
 }
 
 /**
@@ -32,12 +23,12 @@ const muiEs = material('Cerrar');
 const muiFr = material('Fermer');
 
 const byLanguage: Record<string, ToolkitLocale> = {
-  it: { tag: 'it-IT', material: muiIt, pickers: pickersIt, dateFns: it },
+  it: { tag: 'it-IT', material: muiIt },
   // en_EN is no real region: British English (day first, 24-hour clock).
-  en: { tag: 'en-GB', material: muiEn, pickers: pickersEn, dateFns: enGB },
-  de: { tag: 'de-DE', material: muiDe, pickers: pickersDe, dateFns: de },
-  es: { tag: 'es-ES', material: muiEs, pickers: pickersEs, dateFns: es },
-  fr: { tag: 'fr-FR', material: muiFr, pickers: pickersFr, dateFns: fr },
+  en: { tag: 'en-GB', material: muiEn },
+  de: { tag: 'de-DE', material: muiDe },
+  es: { tag: 'es-ES', material: muiEs },
+  fr: { tag: 'fr-FR', material: muiFr },
 };
 
 /** The locales the application offers, in order, as language and country code (English as "en" "EN"). */
@@ -51,6 +42,9 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
 
 /** The toolkit locale of a language; Italian for any other (the first supported locale). */
 export function toolkitLocale(locale: AppLocale): ToolkitLocale {
-  const supported = SUPPORTED_LOCALES.some((l) => l.languageCode === locale.languageCode && l.countryCode === locale.countryCode);
-  return (supported ? byLanguage[locale.languageCode] : undefined) ?? byLanguage.it!;
+  return (isSupportedLocale(locale) ? byLanguage[locale.languageCode] : undefined) ?? byLanguage.it!;
+}
+
+export function isSupportedLocale(locale: AppLocale): boolean {
+  return SUPPORTED_LOCALES.some((l) => l.languageCode === locale.languageCode && l.countryCode === locale.countryCode);
 }

@@ -1,11 +1,9 @@
 import Dialog from '@mui/material/Dialog';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useRef } from 'react';
 import type { AppLocale } from '../../models/AppLanguage';
 import { useRouteLayer } from '../../navigation/RouteContext';
 import { StaticDatePicker } from '../../widgets/shared/datePickers';
-import { toolkitLocale } from '../appLocales';
+import { PickerLocalization } from '../pickerLocalization';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -15,7 +13,7 @@ export default function DayDialog({ initial, locale, onClose }: { initial: Date 
   const { container } = useRouteLayer();
   const accepted = useRef(false);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={toolkitLocale(locale).dateFns}>
+    <PickerLocalization locale={locale}>
       <Dialog open onClose={() => onClose(null)} container={container ?? undefined} slotProps={{ paper: { 'data-testid': 'day-dialog' } as object }}>
         <StaticDatePicker
           defaultValue={initial ?? new Date()}
@@ -31,6 +29,6 @@ export default function DayDialog({ initial, locale, onClose }: { initial: Date 
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </Dialog>
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 }

@@ -1,7 +1,10 @@
 import Dialog from '@mui/material/Dialog';
+import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
+import { currentLocaleProvider } from '../../business/providers/languageControllerProvider';
 import { useRouteLayer } from '../../navigation/RouteContext';
 import { StaticDatePicker, StaticTimePicker } from '../../widgets/shared/datePickers';
+import { PickerLocalization } from '../pickerLocalization';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -12,11 +15,12 @@ export function combineDateAndTime(date: Date, time: Date): number {
 }
 
 /**
- * A date, then a time, in the locale of the surrounding pickers' provider; closes with the local date-time, or null
- * when either picker is dismissed.
+ * A date, then a time, in the application's current locale; closes with the local date-time, or null when either
+ * picker is dismissed.
  */
 export default function DateTimeDialog({ initial, onClose }: { initial: number | null; onClose: (ms: number | null) => void }) {
   const { container } = useRouteLayer();
+  const locale = useAtomValue(currentLocaleProvider);
   const start = new Date(initial ?? Date.now());
   const [date, setDate] = useState<Date | null>(null);
   // A picker closes after its accept as well: only a close without one dismisses the dialog.
@@ -26,31 +30,33 @@ export default function DateTimeDialog({ initial, onClose }: { initial: number |
     accepted.current = false;
   };
   return (
-    <Dialog open onClose={() => onClose(null)} container={container ?? undefined} slotProps={{ paper: { 'data-testid': 'date-time-dialog' } as object }}>
-      {date === null ? (
-        <StaticDatePicker
-          defaultValue={start}
-          minDate={FIRST_DATE}
-          maxDate={LAST_DATE}
-          onAccept={(picked) => {
-            accepted.current = picked !== null;
-            if (picked) setDate(picked);
-          }}
-          onClose={dismiss}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      ) : (
-        <StaticTimePicker
-          defaultValue={start}
-          ampm={false}
-          onAccept={(picked) => {
-            accepted.current = true;
-            onClose(picked ? combineDateAndTime(date, picked) : null);
-          }}
-          onClose={dismiss}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      )}
-    </Dialog>
+    <PickerLocalization locale={locale}>
+      <Dialog open onClose={() => onClose(null)} container={container ?? undefined} slotProps={{ paper: { 'data-testid': 'date-time-dialog' } as object }}>
+        {date === null ? (
+          <StaticDatePicker
+            defaultValue={start}
+            minDate={FIRST_DATE}
+            maxDate={LAST_DATE}
+            onAccept={(picked) => {
+              accepted.current = picked !== null;
+              if (picked) setDate(picked);
+            }}
+            onClose={dismiss}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        ) : (
+          <StaticTimePicker
+            defaultValue={start}
+            ampm={false}
+            onAccept={(picked) => {
+              accepted.current = true;
+              onClose(picked ? combineDateAndTime(date, picked) : null);
+            }}
+            onClose={dismiss}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        )}
+      </Dialog>
+    </PickerLocalization>
   );
 }
