@@ -3,7 +3,9 @@
  * warm start (installed offline shell, database in place, free mode chosen) up to the home page, and what the
  * cold start downloads of JS, CSS and wasm, gzipped as a static host would send it. Each is set against an empty
  * React page (bench/reference) built by the same Vite and served by the same server, measured in the same run,
- * a run of the app and one of the page taking turns, so that the load of the machine weighs on both alike.
+ * a run of the app and one of the page taking turns, so that the load of the machine weighs on both alike. A
+ * third page (bench/reference-toolkit) draws a screen like the mode selection with the component toolkit alone:
+ * its ratio is the least any first screen drawn with the toolkit can reach.
  * Medians of BENCH_RUNS runs. Builds the production app into its own folder (or takes BENCH_START_DIST as it is),
  * the empty page into a folder of it, and serves both with `vite preview` on BENCH_START_PORT (default 4188).
  */
@@ -24,6 +26,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const REFERENCE_DIR = 'empty-react';
 const REFERENCE_URL = `${ORIGIN}/${REFERENCE_DIR}/index.html`;
+/** The toolkit's floor (bench/reference-toolkit): what any first screen drawn with the toolkit costs at least. */
+const TOOLKIT_DIR = 'toolkit-react';
+const TOOLKIT_URL = `${ORIGIN}/${TOOLKIT_DIR}/index.html`;
 /** The start as a multiple of the empty page's, cold and warm. */
 const AIM = { coldRatio: 2, warmRatio: 2, downloadKiB: 800 };
 
@@ -137,6 +142,8 @@ const REFERENCE_WARM: WarmTarget = {
   },
 };
 
+const TOOLKIT_WARM: WarmTarget = { ...REFERENCE_WARM, url: TOOLKIT_URL };
+
 /** A profile of its own, kept between launches, as the installed app's is. */
 class WarmProfile {
   readonly dir = mkdtempSync(join(tmpdir(), 'selvanto-bench-'));
@@ -189,17 +196,22 @@ async function main(): Promise<void> {
   }
   const referenceOut = resolve(root, OUT_DIR, REFERENCE_DIR);
   execSync(`npx vite build --config bench/reference/vite.config.ts --outDir ${referenceOut} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
+  const toolkitOut = resolve(root, OUT_DIR, TOOLKIT_DIR);
+  execSync(`npx vite build --config bench/reference-toolkit/vite.config.ts --outDir ${toolkitOut} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
   const server = await startPreview(root, ['--outDir', OUT_DIR, '--port', String(PORT)], `${ORIGIN}/`);
   const appWarm = new WarmProfile(APP_WARM);
   const referenceWarm = new WarmProfile(REFERENCE_WARM);
+  const toolkitWarm = new WarmProfile(TOOLKIT_WARM);
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       // The preview server's own first answers are not the pages'.
       await coldStart(browser);
       await coldStart(browser, REFERENCE_URL, REFERENCE_READY);
+      await coldStart(browser, TOOLKIT_URL, REFERENCE_READY);
       const cold: number[] = [];
       const coldReference: number[] = [];
+      const coldToolkit: number[] = [];
       const coldSteps: Steps[] = [];
       let files: string[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -208,17 +220,21 @@ async function main(): Promise<void> {
         coldSteps.push(run.steps);
         files = run.files;
         coldReference.push((await coldStart(browser, REFERENCE_URL, REFERENCE_READY)).ms);
+        coldToolkit.push((await coldStart(browser, TOOLKIT_URL, REFERENCE_READY)).ms);
       }
       await appWarm.prepare();
       await referenceWarm.prepare();
+      await toolkitWarm.prepare();
       const warm: number[] = [];
       const warmReference: number[] = [];
+      const warmToolkit: number[] = [];
       const warmSteps: Steps[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await appWarm.start();
         warm.push(run.ms);
         warmSteps.push(run.steps);
         warmReference.push((await referenceWarm.start()).ms);
+        warmToolkit.push((await toolkitWarm.start()).ms);
       }
 
       const kinds = { js: 0, css: 0, wasm: 0 };
@@ -245,6 +261,11 @@ async function main(): Promise<void> {
       console.log(`\nStart of the built app against an empty React page (medians of ${RUNS} runs each, taking turns)`);
       console.log(`  cold start to the mode selection  ${coldMs.toFixed(0).padStart(6)} ms   empty page ${coldRefMs.toFixed(0).padStart(5)} ms   ratio ${coldRatio.toFixed(2)}  (aim ≤ ${AIM.coldRatio}: ${verdict(coldRatio <= AIM.coldRatio)})`);
       console.log(`  warm start to the home page       ${warmMs.toFixed(0).padStart(6)} ms   empty page ${warmRefMs.toFixed(0).padStart(5)} ms   ratio ${warmRatio.toFixed(2)}  (aim ≤ ${AIM.warmRatio}: ${verdict(warmRatio <= AIM.warmRatio)})`);
+      const coldToolkitMs = median(coldToolkit);
+      const warmToolkitMs = median(warmToolkit);
+      console.log(
+        `  the toolkit's floor (a page drawn with it alone): cold ${coldToolkitMs.toFixed(0)} ms, ratio ${(coldToolkitMs / coldRefMs).toFixed(2)}; warm ${warmToolkitMs.toFixed(0)} ms, ratio ${(warmToolkitMs / warmRefMs).toFixed(2)}`,
+      );
       console.log(`  initial download, gzip            ${total.toFixed(0).padStart(6)} KiB  (aim < ${AIM.downloadKiB} KiB: ${verdict(total < AIM.downloadKiB)})`);
       console.log(`    JS ${kinds.js.toFixed(1)} KiB, CSS ${kinds.css.toFixed(1)} KiB, wasm ${kinds.wasm.toFixed(1)} KiB`);
       console.log(rows.join('\n'));
@@ -252,6 +273,7 @@ async function main(): Promise<void> {
       const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
       console.log(`  cold runs: ${list(cold)} ms; empty page: ${list(coldReference)} ms`);
       console.log(`  warm runs: ${list(warm)} ms; empty page: ${list(warmReference)} ms`);
+      console.log(`  toolkit page: cold ${list(coldToolkit)} ms; warm ${list(warmToolkit)} ms`);
       showSteps('cold start', medianSteps(coldSteps));
       showSteps('warm start', medianSteps(warmSteps));
     } finally {
@@ -261,6 +283,7 @@ async function main(): Promise<void> {
     server.stop();
     appWarm.remove();
     referenceWarm.remove();
+    toolkitWarm.remove();
   }
 }
 
