@@ -81,13 +81,10 @@ let drawn: Promise<void> | null = null;
 const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
 
 startUp(undefined, {
-  // The first screen's code is fetched, and the screen drawn from the built-in texts, while the database opens.
   // The first page's code is asked for with the screens' code, as soon as the stored mode says which page it is.
   preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
-  settingsReady: () => {
-    void screens.then((s) => s.preloadFirstScreen()).catch(() => undefined);
-    drawApplication().catch(() => undefined);
-  },
+  // The first screen is drawn from the built-in texts while the database opens.
+  settingsReady: () => void drawApplication().catch(() => undefined),
 })
   .then(async (result) => {
     const s = await screens;

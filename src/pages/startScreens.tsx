@@ -106,7 +106,6 @@ async function preloadFirstScreen(): Promise<void> {
 }
 
 export interface StartScreens {
-  preloadFirstScreen(): Promise<void>;
   application(): Promise<void>;
   alreadyOpen(): void;
   failure(error: unknown): void;
@@ -125,7 +124,6 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
     root.render(<StrictMode>{node}</StrictMode>);
   };
   return {
-    preloadFirstScreen,
     application: async () => {
       // The root is drawn once the first page can be drawn with it, not as a progress ring first.
       await Promise.all([
