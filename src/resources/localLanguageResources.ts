@@ -437,6 +437,28 @@ const entries: readonly Entry[] = [
   ],
   // Where the PIN page's digits stand when no free PIN could be drawn; the retry button sits below it.
   ['pin_not_generated', ['Non è stato possibile assegnare un PIN', 'A PIN could not be assigned', 'Es konnte keine PIN vergeben werden', 'No se ha podido asignar un PIN', "Aucun code PIN n'a pu être attribué"]],
+  // The visit edit page's save: a PIN beyond what can be stored, a visit changed or deleted while the page was open.
+  ['edit_pin_too_long', ['Il PIN è troppo lungo. Inserisci un PIN più corto.', 'The PIN is too long. Enter a shorter PIN.', 'Die PIN ist zu lang. Geben Sie eine kürzere PIN ein.', 'El PIN es demasiado largo. Introduzca un PIN más corto.', 'Le code PIN est trop long. Saisissez un code PIN plus court.']],
+  [
+    'edit_merged',
+    [
+      'Modifica salvata. La visita era cambiata nel frattempo: le tue modifiche sono state unite alle sue.',
+      'Edit saved. The visit had changed in the meantime: your changes were merged with it.',
+      'Änderung gespeichert. Der Besuch wurde inzwischen geändert: Ihre Änderungen wurden damit zusammengeführt.',
+      'Cambios guardados. La visita había cambiado mientras tanto: sus cambios se han combinado con ella.',
+      'Modification enregistrée. La visite a changé entre-temps : vos modifications y ont été fusionnées.',
+    ],
+  ],
+  [
+    'edit_visit_gone',
+    [
+      'Questa visita non esiste più: è stata eliminata nel frattempo. Nessuna modifica è stata salvata.',
+      'This visit no longer exists: it was deleted in the meantime. Nothing was saved.',
+      'Dieser Besuch existiert nicht mehr: Er wurde inzwischen gelöscht. Es wurde nichts gespeichert.',
+      'Esta visita ya no existe: se eliminó mientras tanto. No se ha guardado nada.',
+      "Cette visite n'existe plus : elle a été supprimée entre-temps. Rien n'a été enregistré.",
+    ],
+  ],
 ];
 
 function buildRows(): readonly BuiltInText[] {

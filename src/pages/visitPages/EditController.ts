@@ -1,7 +1,8 @@
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { PinAlreadyInUseException } from '../../exceptions/errors';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import { ALL_SHOWN, chooseFreeReason, chooseFreeType, choicesFromVisit, editedRecord, initialEditForm, type EditForm, type EditSwitches, type EditTexts } from './editRules';
+import { mergeEdit } from './editMerge';
+import { ALL_SHOWN, chooseFreeReason, chooseFreeType, choicesFromVisit, editedRecord, initialEditForm, pinTooLong, type EditForm, type EditSwitches, type EditTexts } from './editRules';
 
 export interface EditViewState {
   /** Until the switches, the mode and the choices are in, the form shows the visit's texts and cannot be saved. */
@@ -105,18 +106,34 @@ export class EditController {
     return !this.state.loading && !this.saveRunning;
   }
 
-  /** Stores the form, reads the visit back and closes with it; a PIN held by another visit points at the PIN field. */
+  /**
+   * Stores the form over the visit as it is stored now (read again just before the write, so that a check-out made
+   * meanwhile stays), reads it back and closes with it. A PIN held by another visit, or beyond what a PIN can be,
+   * points at the PIN field; a visit deleted meanwhile is said and nothing is written.
+   */
   async save(texts: EditTexts): Promise<void> {
     if (!this.canSave || !this.deps.isShown()) return;
+    if (pinTooLong(this.state.form.pin)) {
+      this.deps.focusPin();
+      this.deps.errorMessage(texts.edit_pin_too_long);
+      return;
+    }
     this.saveRunning = true;
     this.set({ saving: true });
     try {
       const cloud = await this.deps.readCloudMode();
-      const record = editedRecord(this.visit, this.state.form, { cloud, switches: this.state.switches, texts, now: this.deps.now(), appVersion: this.deps.appVersion() });
+      const edited = editedRecord(this.visit, this.state.form, { cloud, switches: this.state.switches, texts, now: this.deps.now(), appVersion: this.deps.appVersion() });
+      const guestId = edited.guestId;
+      const current = guestId !== null && guestId > 0 ? await this.deps.readVisit(guestId) : null;
+      if (current === null) {
+        if (this.deps.isShown()) this.deps.errorMessage(texts.edit_visit_gone);
+        return;
+      }
+      const { record, merged } = mergeEdit(this.visit, edited, current);
       const repository = await this.deps.repository();
       await repository.updateGuestVisit(record);
-      const stored = record.guestId === null ? null : await this.deps.readVisit(record.guestId);
-      this.deps.success(texts.edit_success);
+      const stored = await this.deps.readVisit(guestId!);
+      this.deps.success(merged ? texts.edit_merged : texts.edit_success);
       if (this.deps.isShown()) this.deps.close(stored ?? record);
     } catch (error) {
       if (!this.deps.isShown()) return;

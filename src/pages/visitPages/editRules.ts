@@ -39,6 +39,9 @@ export const EDIT_TEXT_KEYS = [
   'type_guest_authority',
   'type_guest_other',
   'custom_guest_type_label',
+  'edit_pin_too_long',
+  'edit_merged',
+  'edit_visit_gone',
 ] as const;
 export type EditTextKey = (typeof EDIT_TEXT_KEYS)[number];
 export type EditTexts = Record<EditTextKey, string>;
@@ -146,6 +149,15 @@ export function chooseFreeType(form: EditForm, code: number | null): EditForm {
 export function chooseFreeReason(form: EditForm, text: string, texts: EditTexts): EditForm {
   if (text === texts.other_reason) return { ...form, reasonText: text, isCustomReason: true };
   return { ...form, reasonText: text, isCustomReason: false, customReason: '' };
+}
+
+/**
+ * A PIN of digits beyond 2^53 - 1 (the largest the check-out page takes) cannot be stored exactly: the save refuses
+ * it rather than drop the PIN. An empty field is no PIN, which the save stores as such.
+ */
+export function pinTooLong(text: string): boolean {
+  const t = text.trim();
+  return /^\d+$/.test(t) && !Number.isSafeInteger(Number(t));
 }
 
 const trimmedOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());

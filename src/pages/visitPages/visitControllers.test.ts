@@ -3,37 +3,23 @@ import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitReposito
 import { HttpError, PIN_IN_USE_LOCAL_MESSAGE, PinAlreadyInUseException } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { DetailsController } from './DetailsController';
-import { EditController, type EditDeps } from './EditController';
-import { ALL_SHOWN, EDIT_TEXT_KEYS, type EditTexts } from './editRules';
+import { editPage, editTexts } from '../../test/editPageHarness';
 
-const texts = Object.fromEntries(EDIT_TEXT_KEYS.map((k) => [k, `<${k}>`])) as EditTexts;
+const texts = editTexts;
 const visit = new GuestVisitModel({ guestId: 7, guestFirstName: 'Anna', guestPin: 42 });
 
-function editor(update: GuestVisitRepository['updateGuestVisit'], readVisit: EditDeps['readVisit'] = async () => null) {
-  const seen = { success: [] as string[], messages: [] as string[], errors: [] as unknown[], reports: [] as unknown[], focused: 0, closed: [] as GuestVisitModel[] };
-  const page = new EditController(visit, {
-    readSwitches: async () => ALL_SHOWN,
-    readCloudMode: async () => false,
-    appVersion: () => null,
-    repository: async () => ({ updateGuestVisit: update }) as unknown as GuestVisitRepository,
-    readVisit,
-    now: () => 1,
-    isShown: () => true,
-    success: (m) => seen.success.push(m),
-    errorMessage: (m) => seen.messages.push(m),
-    feedbackError: (e) => seen.errors.push(e),
-    report: async (e) => seen.reports.push(e),
-    focusPin: () => seen.focused++,
-    close: (v) => seen.closed.push(v),
-  });
-  return { page, seen };
+/** A page over `visit` whose reads by id answer in turn: the read before the write, then the read back. */
+function editor(update: GuestVisitRepository['updateGuestVisit'], ...reads: (GuestVisitModel | null)[]) {
+  const answers = reads.length > 0 ? reads : [visit];
+  let call = 0;
+  return editPage(visit, { repository: { updateGuestVisit: update }, readVisit: async () => answers[Math.min(call++, answers.length - 1)] ?? null });
 }
 
 describe('the edit save', () => {
   it('waits for the page to open, saves once for two taps, and closes with the visit read back', async () => {
     const update = vi.fn(async () => undefined);
     const readBack = new GuestVisitModel({ guestId: 7, guestFirstName: 'Anna Maria' });
-    const { page, seen } = editor(update, async () => readBack);
+    const { page, seen } = editor(update, visit, readBack);
     await page.save(texts);
     expect(update).not.toHaveBeenCalled();
     await page.open(texts);
@@ -46,11 +32,11 @@ describe('the edit save', () => {
     expect(visit.guestFirstName).toBe('Anna');
   });
 
-  it('closes with the record it built when the read finds nothing', async () => {
-    const { page, seen } = editor(async () => undefined);
+  it('closes with the record it built when the read back finds nothing', async () => {
+    const { page, seen } = editor(async () => undefined, visit, null);
     await page.open(texts);
     await page.save(texts);
-    expect(seen.closed[0]).toMatchObject({ guestId: 7, guestPin: 42, updatedDate: 1 });
+    expect(seen.closed[0]).toMatchObject({ guestId: 7, guestPin: 42, updatedDate: 1_800_000_000_000 });
   });
 
   it('a PIN held by another visit points at the PIN field and keeps the page open', async () => {
@@ -59,6 +45,37 @@ describe('the edit save', () => {
     await page.save(texts);
     expect([seen.focused, seen.messages, seen.reports, seen.closed]).toEqual([1, [PIN_IN_USE_LOCAL_MESSAGE], [], []]);
     expect(page.getSnapshot().saving).toBe(false);
+  });
+
+  it.each(['12345678901234567890', '9007199254740993'])('refuses the PIN %s, too long to be stored, at the PIN field', async (pin) => {
+    const update = vi.fn(async () => undefined);
+    const { page, seen } = editor(update);
+    await page.open(texts);
+    page.setText('pin', pin);
+    await page.save(texts);
+    expect([update.mock.calls.length, seen.focused, seen.messages, seen.success, seen.closed]).toEqual([0, 1, ['<edit_pin_too_long>'], [], []]);
+    expect(page.getSnapshot().saving).toBe(false);
+  });
+
+  it.each([
+    ['the largest PIN', '9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['an emptied field, no PIN', '', null],
+  ])('stores %s', async (_case, pin, stored) => {
+    const update = vi.fn(async (_v: GuestVisitModel) => undefined);
+    const { page, seen } = editor(update);
+    await page.open(texts);
+    page.setText('pin', pin);
+    await page.save(texts);
+    expect(update.mock.calls[0]?.[0].guestPin).toBe(stored);
+    expect(seen.success).toEqual(['<edit_success>']);
+  });
+
+  it('a visit deleted while the page was open is said, and nothing is written', async () => {
+    const update = vi.fn(async () => undefined);
+    const { page, seen } = editor(update, null);
+    await page.open(texts);
+    await page.save(texts);
+    expect([update.mock.calls.length, seen.messages, seen.success, seen.closed]).toEqual([0, ['<edit_visit_gone>'], [], []]);
   });
 
   it('any other failure is reported and shown; the page stays', async () => {
