@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
+import { pdfViewerAssets } from './scripts/pdfViewerAssets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -106,7 +107,7 @@ function installableApp(isE2e: boolean) {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,wasm,png,svg,csv,woff2,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,wasm,png,svg,csv,woff2,webmanifest}', 'pdf-viewer/**/*.{pfb,ttf,bcmap}'],
       // The test entry and its harness are never part of the offline shell, not even in the test build.
       globIgnores: isE2e ? ['e2e.html', 'static/e2e-*.js', '**/harness*'] : [],
       // The SQLite engine is larger than the default limit of 2 MiB once unpacked.
@@ -126,7 +127,7 @@ export default defineConfig(({ mode }) => {
   const siteUrl = env.VITE_SELVANTO_SITE_URL || DEFAULT_SITE_URL;
   const isE2e = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e), chunkReport(import.meta.dirname)],
+    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e), chunkReport(import.meta.dirname), pdfViewerAssets()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SELVANTO_API_URL__: JSON.stringify(apiUrl),

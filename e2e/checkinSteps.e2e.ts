@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { openHarness } from './harness';
 import { STEP_ELEMENTS, type StepElement } from './harness/stepElements';
 import { SEED } from './server/seed';
+import { makePdf } from './server/seedFiles';
 import { withFakeServer } from './withFakeServer';
 
 withFakeServer();
@@ -63,6 +64,35 @@ async function layoutFaults(page: Page): Promise<{ overflow: string[]; small: st
   });
 }
 
+test('a mandatory privacy message whose PDF names the standard Helvetica without embedding it shows the text', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/Warning:|standardFontDataUrl|cMapUrl/.test(m.text())) warnings.push(m.text());
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await logIn(page);
+  const pdf = makePdf('Informativa sulla privacy', ['I dati della visita servono solo alla sicurezza della sede.', 'Vengono cancellati dopo trenta giorni.']);
+  const message = { id: 990, title: 'Privacy', body: 'Leggi il documento allegato.', mandatory: true, attachments: [`data:application/pdf;base64,${pdf.toString('base64')}`] };
+  await page.evaluate((m) => window.selvantoHarness.checkinSteps.mount('message', { message: m }), message);
+  const preview = page.getByTestId('attachment-preview');
+  await expect(preview.getByTestId('pdf-view')).toHaveAttribute('data-state', 'loaded');
+  await preview.click();
+  const canvas = page.getByTestId('attachments-gallery').getByTestId('pdf-page').first();
+  // Dark pixels on the title's line: 20 points high, its baseline 72 points from the top of an A4 page (595 by 842).
+  const inkOnTitle = (c: HTMLCanvasElement) => {
+    const sx = c.width / 595;
+    const sy = c.height / 842;
+    const [x0, y0] = [Math.round(56 * sx), Math.round(52 * sy)];
+    const d = c.getContext('2d')!.getImageData(x0, y0, Math.round(250 * sx), Math.round(26 * sy)).data;
+    let dark = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! < 100 && d[i + 3]! > 200) dark++;
+    return dark;
+  };
+  await expect.poll(() => canvas.evaluate(inkOnTitle)).toBeGreaterThan(500);
+  await shot(page, 'gallery-pdf-standard-font');
+  expect(warnings).toEqual([]);
+});
+
 test('a message with a PDF and one with a PNG from the company server are previewed and opened in the gallery', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await logIn(page);
@@ -79,14 +109,14 @@ test('a message with a PDF and one with a PNG from the company server are previe
   await expect(gallery.getByTestId('gallery-heading')).toHaveText(TITLES[701]);
   await expect(gallery.getByTestId('pdf-view')).toHaveAttribute('data-state', 'loaded');
   await expect(gallery.getByTestId('pdf-view')).toHaveAttribute('data-document-name', 'guestMessage-attached-fullscreen');
-  // The page is drawn: its canvas holds more than the white ground.
-  const drawn = await gallery.getByTestId('pdf-page').first().evaluate((c: HTMLCanvasElement) => {
+  // The page is drawn (once its fonts are in): its canvas holds more than the white ground.
+  const dark = (c: HTMLCanvasElement) => {
     const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let dark = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i]! < 100) dark++;
-    return dark;
-  });
-  expect(drawn).toBeGreaterThan(50);
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! < 100) n++;
+    return n;
+  };
+  await expect.poll(() => gallery.getByTestId('pdf-page').first().evaluate(dark)).toBeGreaterThan(50);
   await shot(page, 'gallery-pdf');
   await gallery.getByTestId('gallery-close').click();
   await expect(gallery).toHaveCount(0);

@@ -49,6 +49,15 @@ if (!existsSync(swPath)) {
     if (!kinds.test(rel) || rel === 'sw.js' || /^workbox-[\w-]+\.js$/.test(rel)) continue;
     if (!urls.includes(rel)) problems.push(`${swPath}: ${rel} is not precached`);
   }
+  // The PDF viewer's standard fonts and character maps: a message's PDF draws its text with them, offline too.
+  const viewerKinds = /^pdf-viewer\/.+\.(pfb|ttf|bcmap)$/;
+  for (const ext of ['pfb', 'ttf', 'bcmap']) {
+    if (!urls.some((u) => viewerKinds.test(u) && u.endsWith(`.${ext}`))) problems.push(`${swPath}: no .${ext} file of the PDF viewer is precached`);
+  }
+  for (const f of files(dir)) {
+    const rel = relative(dir, f).split('\\').join('/');
+    if (viewerKinds.test(rel) && !urls.includes(rel)) problems.push(`${swPath}: ${rel} is not precached`);
+  }
 }
 
 const manifestPath = join(dir, 'manifest.webmanifest');

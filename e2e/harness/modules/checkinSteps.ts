@@ -21,8 +21,8 @@ export interface SignatureExport {
 }
 
 export interface CheckInStepsHarness {
-  /** Draws one element; `message` picks the server message (by id) for the message step. */
-  mount(name: StepElement, options?: { messageId?: number }): Promise<void>;
+  /** Draws one element; the message step shows the server message `messageId`, or the `message` given. */
+  mount(name: StepElement, options?: { messageId?: number; message?: CheckInWizardTextItem }): Promise<void>;
   /** Ids and attachment counts of the server's messages (after the online module's login). */
   messages(): Promise<{ id: number; attachments: number }[]>;
   exportSignature(): Promise<SignatureExport | null>;
@@ -56,7 +56,7 @@ export function createCheckInStepsHarness(): CheckInStepsHarness {
       await install();
       // As at start-up: the name lists are filled from their packaged files.
       if (name === 'names') await DatabaseHelper.initializeSeedData();
-      const message = await messageItem(options.messageId);
+      const message = options.message ?? (await messageItem(options.messageId));
       root?.unmount();
       document.getElementById('checkin-steps-host')?.remove();
       const host = document.createElement('div');

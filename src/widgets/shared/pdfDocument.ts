@@ -15,3 +15,13 @@ export function loadPdfJs(): Promise<PdfJs> {
   });
   return pdfjs;
 }
+
+/**
+ * Where the viewer finds the standard fonts and character maps it draws non-embedded text with; the build copies
+ * them from pdf.js's own package (scripts/pdfViewerAssets.ts) and the offline shell keeps them.
+ */
+export const PDF_FONT_OPTIONS = {
+  standardFontDataUrl: `${import.meta.env.BASE_URL}pdf-viewer/standard_fonts/`,
+  cMapUrl: `${import.meta.env.BASE_URL}pdf-viewer/cmaps/`,
+  cMapPacked: true,
+} as const;

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadPdfJs, type PDFDocumentProxy } from '../../shared/pdfDocument';
+import { loadPdfJs, PDF_FONT_OPTIONS, type PDFDocumentProxy } from '../../shared/pdfDocument';
 
 /**
- * Settings of every document: nothing is evaluated from the file, no fonts or scripts are fetched from elsewhere,
- * and only the canvas is drawn (no link layer), so a link inside a PDF never takes the kiosk away.
+ * Settings of every document: nothing is evaluated from the file, fonts come only from the app's own copy of the
+ * viewer's (no system fonts, nothing from elsewhere), and only the canvas is drawn (no link layer), so a link inside
+ * a PDF never takes the kiosk away.
  */
-export const PDF_DOCUMENT_OPTIONS = { isEvalSupported: false, enableXfa: false, disableAutoFetch: true, useSystemFonts: false, stopAtErrors: false } as const;
+export const PDF_DOCUMENT_OPTIONS = { isEvalSupported: false, enableXfa: false, disableAutoFetch: true, useSystemFonts: false, stopAtErrors: false, ...PDF_FONT_OPTIONS } as const;
 
 export interface PdfCanvasViewProps {
   bytes: Uint8Array;
