@@ -72,6 +72,13 @@ test('free mode: the details of a visit, then an edit refused for a PIN in use a
   await expect(page.getByTestId('toast-message')).toHaveText('Attenzione: Il PIN è già in uso. Inserisci un altro PIN.');
   await expect(pin).toBeFocused();
   await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
+  // Beyond what a PIN can be: refused, rather than saved without one.
+  await pin.fill('12345678901234567890');
+  await edit.getByTestId('confirm-button').click();
+  await expect(page.getByTestId('toast-message')).toHaveText(en('edit_pin_too_long'));
+  await expect(pin).toBeFocused();
+  await shot(page, 'visit-edit-pin-too-long');
+  await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
 
   await pin.fill('322');
   await field(page, 'name', true).fill('  Martina ');

@@ -15,6 +15,7 @@ describe('an edit saved over a visit that changed meanwhile', () => {
     ['an emptied PIN is removed, though the stored one changed', { guestPin: null }, { guestPin: 77 }, { guestPin: null }, false],
     ['lists and bytes compared by content: equal ones are no change', {}, { guestMessageIds: [701, 702], guestSignature: new Uint8Array([1, 2]) }, {}, false],
     ['a list and a signature changed meanwhile are kept', {}, { guestMessageIds: [701, 703], guestSignature: new Uint8Array([3]) }, { guestMessageIds: [701, 703], guestSignature: new Uint8Array([3]) }, true],
+    ['entry names read in another language are taken, but are no change', {}, { guestRoleName: 'Exhibitor' }, { guestRoleName: 'Exhibitor' }, false],
     ['the save\'s time and app version are the page\'s', { appVersion: '1.0.0' }, { updatedDate: CHECKED_OUT, appVersion: '0.9.0' }, { updatedDate: SAVED_AT, appVersion: '1.0.0' }, false],
   ])('%s', (_case, edits, meanwhile, expected, merged) => {
     const edited = new GuestVisitModel({ ...opened, ...edits, updatedDate: SAVED_AT });

@@ -2,6 +2,8 @@ import { GuestVisitModel } from '../../models/GuestVisitModel';
 
 /** The save's own marks: always the page's, whatever the stored visit holds. */
 const SAVE_MARKS: ReadonlySet<keyof GuestVisitModel> = new Set(['updatedDate', 'appVersion']);
+/** The server's names of the chosen entries, in the language of the read: they follow their ids, no change of their own. */
+const ENTRY_NAMES: ReadonlySet<keyof GuestVisitModel> = new Set(['guestTypeName', 'visitReasonName', 'guestRoleName']);
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -33,7 +35,7 @@ export function mergeEdit(opened: GuestVisitModel, edited: GuestVisitModel, stor
     if (SAVE_MARKS.has(field) || !sameValue(edited[field], opened[field])) continue;
     if (sameValue(stored[field], opened[field])) continue;
     (record as unknown as Record<string, unknown>)[field] = stored[field];
-    merged = true;
+    if (!ENTRY_NAMES.has(field)) merged = true;
   }
   return { record, merged };
 }
