@@ -48,6 +48,9 @@ test('after one visit the app starts with no network, reaches the home page and 
   // The labels are read from the local database, so it opened.
   await expect(page.getByTestId('home-check-in')).toHaveText(checkIn);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  // What a company message's PDF is drawn with comes from the offline shell as well.
+  const viewerFiles = ['pdf-viewer/standard_fonts/LiberationSans-Regular.ttf', 'pdf-viewer/standard_fonts/FoxitSerif.pfb', 'pdf-viewer/cmaps/UniJIS-UCS2-H.bcmap'];
+  expect(await page.evaluate((urls) => Promise.all(urls.map(async (u) => (await fetch(u)).status)), viewerFiles)).toEqual([200, 200, 200]);
   await context.setOffline(false);
 });
 
