@@ -84,8 +84,17 @@ test('the name suggestions of the check-in leave the wizard buttons free', async
   const wizard = page.locator('[data-testid="check-in-wizard"][data-loading="false"]');
   await expect(wizard).toHaveAttribute('data-step-kind', 'guestName');
   await expect(page.getByTestId('name-suggestions')).toHaveText('Nessun suggerimento trovato');
-  await expectButtonsClear(page, [page.getByTestId('wizard-back'), page.getByTestId('wizard-next')]);
+  const buttons = [page.getByTestId('wizard-back'), page.getByTestId('wizard-next')];
+  await expectButtonsClear(page, buttons);
   await shot(page, 'wizard-name-no-suggestion');
+  // A list has no room below (the buttons): it opens above, inside the step, and its names take a tap.
+  const first = page.locator('[data-testid="wizard-page"][data-current="true"]').getByLabel(it('name'), { exact: true });
+  await first.pressSequentially('Ale');
+  await expect(page.getByTestId('name-suggestions').getByText('Alessandro', { exact: true })).toBeVisible();
+  await expectButtonsClear(page, buttons);
+  await shot(page, 'wizard-name-suggestions');
+  await page.getByTestId('name-suggestions').getByText('Alessandro', { exact: true }).click();
+  await expect(first).toHaveValue('Alessandro');
 });
 
 test('the check-out page gives the PIN field the focus as it opens', async ({ page }) => {

@@ -49,7 +49,7 @@ function NameAutocompleteField(props: NameFieldProps) {
   const open = focused && state.kind !== 'idle';
 
   // The card goes where it covers none of the page's buttons, measured before it is painted and again whenever
-  // the screen or the on-screen keyboard changes size.
+  // the screen or the on-screen keyboard changes size or the form scrolls.
   useLayoutEffect(() => {
     if (!open) return;
     const measure = () => {
@@ -60,10 +60,12 @@ function NameAutocompleteField(props: NameFieldProps) {
     measure();
     const vv = window.visualViewport;
     window.addEventListener('resize', measure);
+    document.addEventListener('scroll', measure, true);
     vv?.addEventListener('resize', measure);
     vv?.addEventListener('scroll', measure);
     return () => {
       window.removeEventListener('resize', measure);
+      document.removeEventListener('scroll', measure, true);
       vv?.removeEventListener('resize', measure);
       vv?.removeEventListener('scroll', measure);
     };

@@ -30,7 +30,8 @@ const OBSTACLES = 'button, [role="button"], a[href], header';
 
 /**
  * The room the page leaves above and below a field for its card: up to the nearest button (or app bar) that the
- * card's width would reach, and never past the part of the screen the on-screen keyboard leaves.
+ * card's width would reach, within every box around the field that clips what sticks out of it (the wizard's
+ * steps), and never past the part of the screen the on-screen keyboard leaves.
  */
 export function suggestionRoom(field: HTMLElement, card: HTMLElement): { above: number; below: number } {
   const f = field.getBoundingClientRect();
@@ -39,6 +40,12 @@ export function suggestionRoom(field: HTMLElement, card: HTMLElement): { above: 
   let top = vv ? vv.offsetTop : 0;
   let bottom = vv ? vv.offsetTop + vv.height : window.innerHeight;
   const page = field.closest('[data-route-id]') ?? field.ownerDocument.body;
+  for (let p = field.parentElement; p; p = p === page ? null : p.parentElement) {
+    if (getComputedStyle(p).overflowY === 'visible') continue;
+    const r = p.getBoundingClientRect();
+    top = Math.max(top, r.top);
+    bottom = Math.min(bottom, r.bottom);
+  }
   for (const el of page.querySelectorAll<HTMLElement>(OBSTACLES)) {
     if (field.contains(el)) continue;
     const r = el.getBoundingClientRect();
