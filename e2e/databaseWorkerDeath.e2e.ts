@@ -32,7 +32,11 @@ test('a dead database worker fails the call it was running and every later one w
   });
 });
 
-test('when the database worker dies the app shows the start-up failure with its reload, and the reload starts again', async ({ page }) => {
+test('when the database worker dies the app says it stopped, in words for people, and the reload starts again', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') logged.push(m.text());
+  });
   await page.goto('/');
   await page.getByTestId('mode-free').click();
   await expect(page.locator('[data-testid="material-home"][data-state="ready"]')).toBeVisible();
@@ -41,9 +45,15 @@ test('when the database worker dies the app shows the start-up failure with its 
   // The worker ends itself: nothing on the page's side is told.
   await worker!.evaluate(() => setTimeout(() => close(), 0));
 
-  const failure = page.locator('[data-startup="failed"]');
+  // The test browser speaks English.
+  const failure = page.locator('[data-startup="stopped"]');
   await expect(failure).toBeVisible();
-  await expect(failure).toContainText('the database worker has stopped');
+  await expect(failure.getByRole('heading')).toHaveText('The app stopped');
+  await expect(failure).toContainText('Reload to continue');
+  await expect(failure).not.toContainText('database worker');
+  await expect(page.getByText('The app could not start')).toHaveCount(0);
+  // What went wrong is in the device's log, for whoever looks after the kiosk.
+  expect(logged.some((line) => line.includes('the database worker has stopped'))).toBe(true);
   await mkdir('e2e-artifacts/screenshots', { recursive: true });
   await page.screenshot({ path: 'e2e-artifacts/screenshots/database-stopped.png' });
   await failure.getByRole('button').click();

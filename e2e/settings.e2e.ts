@@ -53,6 +53,16 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png`, fullPage: true });
 }
 
+/** After a mode is left no page of it comes back: the back gesture keeps the mode choice as the only page. */
+async function expectOnlyModeChoice(page: Page): Promise<void> {
+  await expect(page.getByTestId('mode-selection')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('mode-selection')).toBeVisible();
+  await expect(page.locator('[data-route-top]')).toHaveCount(1);
+  await expect(page.getByTestId('material-home')).toHaveCount(0);
+}
+
 /** Menu → settings; the first time the password is set, then it is asked for. */
 async function openSettings(page: Page, languageId: number, first: boolean): Promise<Locator> {
   await topPage(page).getByRole('button', { name: /men[uüú]/i }).first().click();
@@ -219,7 +229,7 @@ test.describe('free mode', () => {
     await expect(settings(page)).toBeVisible();
     await s.getByTestId('mode-choice-button').click();
     await page.getByTestId('mode-choice-confirm').click();
-    await expect(page.getByTestId('mode-selection')).toBeVisible();
+    await expectOnlyModeChoice(page);
   });
 });
 
@@ -257,6 +267,6 @@ test.describe('cloud mode', () => {
     await expect(s.getByTestId('gate-select').locator('xpath=..')).toContainText('Padiglione B');
     await expect(s.getByTestId('switch-exhibitionMode').locator('input')).toBeChecked();
     await s.getByTestId('mode-choice-button').click();
-    await expect(page.getByTestId('mode-selection')).toBeVisible();
+    await expectOnlyModeChoice(page);
   });
 });

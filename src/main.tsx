@@ -85,14 +85,15 @@ startUp(undefined, {
   preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
   // The first screen is drawn from the built-in texts while the database opens.
   settingsReady: () => void drawApplication().catch(() => undefined),
+  // Nothing the app does works without its database: the stopped screen and its reload take over, also when it
+  // stops before the start has finished.
+  platformInstalled: (platform) => platform.sqlite.onStopped((error) => void screens.then((s) => s.stopped(error), () => showPlainFailure(error))),
 })
   .then(async (result) => {
     const s = await screens;
     if (result.kind === 'alreadyOpen') {
       s.alreadyOpen();
     } else {
-      // Nothing the app does works without its database: the start-up failure and its reload take over.
-      result.platform.sqlite.onStopped((error) => s.failure(error));
       await drawApplication();
       afterFirstScreen(() => void seedAfterFirstScreen());
       registerOfflineShell();

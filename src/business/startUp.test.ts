@@ -35,9 +35,13 @@ describe('start-up', () => {
         },
       },
       // The screens fetch the first page while the database opens: the paths are already rewritten then.
-      { settingsReady: () => order.push(`settings ready, logo ${getPlatform().cachedPreferences.getString('logo_path')}`) },
+      {
+        // The database can stop from here on: whoever watches it is told the platform at once.
+        platformInstalled: (installed) => order.push(`platform ${installed === platform && getPlatform() === platform ? 'installed' : 'wrong'}`),
+        settingsReady: () => order.push(`settings ready, logo ${getPlatform().cachedPreferences.getString('logo_path')}`),
+      },
     );
-    expect(order).toEqual(['settings ready, logo logo.png', 'seeded']);
+    expect(order).toEqual(['platform installed', 'settings ready, logo logo.png', 'seeded']);
     expect(result).toMatchObject({ kind: 'started', persistentStorage: true });
     expect(getPlatform()).toBe(platform);
     expect(platform.storage.persistCalls).toBe(1);

@@ -35,6 +35,8 @@ export interface StartUpEvents {
    * be drawn, from the built-in texts until the database is open.
    */
   settingsReady?(): void;
+  /** The platform is installed: from here on its database can stop, even while the start still runs. */
+  platformInstalled?(platform: Platform): void;
 }
 
 /** A reload meets the old page's lock until that page has gone; this is ample for it. */
@@ -88,6 +90,7 @@ export async function startUp(deps: StartUpDeps = browserDeps, events: StartUpEv
   const platform = await deps.createPlatform(events);
   setPlatform(platform);
   mark('platform');
+  events.platformInstalled?.(platform);
   // Without persistence the browser may evict the free mode's visits under storage pressure. The answer
   // (which never fails and touches no data) is awaited last, so the browser's deliberation does not hold the start.
   const persisting = platform.storage.persist();
@@ -113,6 +116,9 @@ export interface StartUpTexts {
   /** A page whose code could not be fetched (offline before the app was stored, or replaced by a newer version). */
   pageFailedTitle: string;
   pageFailed: string;
+  /** The database stopped while the app ran: nothing can be read or saved until a reload. */
+  stoppedTitle: string;
+  stopped: string;
 }
 
 // Fixed texts: they are shown before (or instead of) the text table, so they cannot come from it.
@@ -126,6 +132,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Avvio in corso',
     pageFailedTitle: 'Impossibile aprire la pagina',
     pageFailed: 'Controlla la connessione di rete e ricarica.',
+    stoppedTitle: "L'app si è interrotta",
+    stopped: "Si è verificato un problema interno e l'app non può continuare. Ricarica per riprendere: i dati già salvati restano.",
   },
   en: {
     alreadyOpenTitle: 'Selvanto is already open',
@@ -136,6 +144,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Starting',
     pageFailedTitle: 'The page could not be opened',
     pageFailed: 'Check the network connection and reload.',
+    stoppedTitle: 'The app stopped',
+    stopped: 'Something went wrong inside the app and it cannot carry on. Reload to continue: what was already saved is kept.',
   },
   de: {
     alreadyOpenTitle: 'Selvanto ist bereits geöffnet',
@@ -146,6 +156,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Wird gestartet',
     pageFailedTitle: 'Die Seite konnte nicht geöffnet werden',
     pageFailed: 'Prüfen Sie die Netzwerkverbindung und laden Sie neu.',
+    stoppedTitle: 'Die App wurde angehalten',
+    stopped: 'In der App ist ein interner Fehler aufgetreten, sie kann nicht weiterarbeiten. Laden Sie neu, um fortzufahren: Bereits Gespeichertes bleibt erhalten.',
   },
   es: {
     alreadyOpenTitle: 'Selvanto ya está abierto',
@@ -156,6 +168,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Iniciando',
     pageFailedTitle: 'No se ha podido abrir la página',
     pageFailed: 'Comprueba la conexión de red y vuelve a cargar.',
+    stoppedTitle: 'La aplicación se ha detenido',
+    stopped: 'Se ha producido un error interno y la aplicación no puede continuar. Vuelva a cargarla para seguir: lo que ya se guardó se conserva.',
   },
   fr: {
     alreadyOpenTitle: 'Selvanto est déjà ouvert',
@@ -166,6 +180,8 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Démarrage en cours',
     pageFailedTitle: "Impossible d'ouvrir la page",
     pageFailed: 'Vérifiez la connexion réseau et rechargez.',
+    stoppedTitle: "L'application s'est arrêtée",
+    stopped: "Une erreur interne empêche l'application de continuer. Rechargez-la pour reprendre : ce qui a déjà été enregistré est conservé.",
   },
 };
 

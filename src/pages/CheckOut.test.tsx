@@ -24,9 +24,11 @@ async function openCheckOut() {
 }
 
 describe('the check-out page in the free mode', () => {
-  it('keeps only digits in the PIN field and offers neither the QR card nor the badge reminder', async () => {
+  it('gives the PIN field the focus, keeps only digits in it and offers neither the QR card nor the badge reminder', async () => {
     await SettingsRepository.setCheckoutAlert(true);
     const field = await openCheckOut();
+    // The guest types at once: the on-screen keyboard is already up.
+    await waitFor(() => expect(field).toHaveFocus());
     fireEvent.change(field, { target: { value: 'a4-2b' } });
     expect((field as HTMLInputElement).value).toBe('42');
     expect(screen.queryByTestId('qr-check-out-card')).toBeNull();

@@ -74,6 +74,8 @@ export function CheckOut() {
             />
           )}
           {getDefaultTextField(pin, texts.enter_the_code_subtitle, color, {
+            // The guest comes here to type the PIN: the keyboard is up as the form shows.
+            autofocus: true,
             textAlign: 'center',
             textInputType: 'number',
             inputFormatters: PIN_FILTERS,

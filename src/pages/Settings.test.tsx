@@ -5,6 +5,8 @@ import { settingsRevisionProvider } from '../business/providers/settingsRevision
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
+import { appNavigator } from '../navigation/appNavigator';
+import { swapPagesForTests } from '../navigation/pageTable';
 import { renderPages, setUpPages, setWindowSize, textOf, type PageTestKit } from './pageTestKit';
 import { Settings } from './Settings';
 
@@ -70,5 +72,22 @@ describe('the settings page', () => {
     await screen.findByTestId('toast-message');
     expect(screen.getByTestId('toast-message').textContent).toBe(await textOf('refresh_success'));
     expect(kit.store.get(settingsRevisionProvider)).toBe(before);
+  });
+
+  // Under the settings lies a home page of the mode being left: no back gesture may bring it back.
+  it.each([
+    ['cloud', AppMode.online, false],
+    ['free', AppMode.offline, true],
+  ])('leaving the %s mode leaves the start gate as the only page', async (_name, mode, asks) => {
+    vi.mocked(AppModePrefs.read).mockResolvedValue(mode);
+    swapPagesForTests({ startGate: () => <div data-testid="gate-stand-in" />, home: () => <div data-testid="home-stand-in" /> });
+    renderPages(kit, <div data-testid="home-stand-in" />);
+    void appNavigator.push(<Settings />);
+    await waitFor(() => expect(screen.getByTestId('settings-page').dataset.state).toBe('ready'), { timeout: 5000 });
+    fireEvent.click(screen.getByTestId('mode-choice-button'));
+    if (asks) fireEvent.click(await screen.findByTestId('mode-choice-confirm'));
+    await screen.findByTestId('gate-stand-in');
+    expect(kit.depth()).toBe(1);
+    expect(screen.queryByTestId('home-stand-in')).toBeNull();
   });
 });

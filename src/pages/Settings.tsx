@@ -13,7 +13,7 @@ import { isBadgeModeProvider, isExhibitionModeProvider } from '../business/provi
 import { CustomTheme } from '../models/CustomTheme';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
-import { useRoute, useRouteLayer } from '../navigation/RouteContext';
+import { useRouteLayer } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { getAppBar } from '../widgets/shared/getAppBar';
@@ -45,7 +45,6 @@ type OpenDialog = { kind: 'translation'; model: TranslationDialogModel; id: numb
 /** The kiosk's settings behind the administrator password: every control saves at once. */
 export function Settings() {
   const store = useStore();
-  const route = useRoute();
   const screen = useScreenContext();
   const { container, isTop } = useRouteLayer();
   const alive = usePageAlive();
@@ -56,7 +55,8 @@ export function Settings() {
       isShown: alive,
       // A new home as the only page: going home from here must not pile home pages up.
       home: () => void appNavigator.replaceAll(pages.home()),
-      startGate: () => void route?.replace(pages.startGate()),
+      // The pages under this one belong to the mode just left; none of them may come back with a back gesture.
+      startGate: () => void appNavigator.replaceAll(pages.startGate()),
       setPassword: () => appNavigator.push(pages.setPassword({ message: 'set_password', fromMenu: true })),
       toast: (template, message) => showCustomSnackBar(template, screenRef.current, message),
     };

@@ -109,6 +109,16 @@ export interface StartScreens {
   application(): Promise<void>;
   alreadyOpen(): void;
   failure(error: unknown): void;
+  /** The database stopped while the app ran: a sentence and the reload on screen, the error to the error log. */
+  stopped(error: unknown): void;
+}
+
+/** The device's console and, in the cloud mode, the company server's error log; never fails. */
+function logStop(error: unknown): void {
+  console.error('The database stopped while the app was running', error);
+  void import('../business/providers/errorReporterProvider')
+    .then(({ errorReporterProvider }) => getAppStore().get(errorReporterProvider).report(error, error instanceof Error ? error.stack : undefined, 'DatabaseWorker', 'onStopped'))
+    .catch(() => undefined);
 }
 
 /** Takes over the page's root element from the plain start-up progress. */
@@ -116,6 +126,8 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
   let root: Root | null = null;
   /** A failure stays on screen: an application still loading must not draw over it. */
   let failed = false;
+  /** The stopped database explains every failure that follows it, which therefore does not replace its screen. */
+  let stopped = false;
   const show = (node: ReactNode) => {
     if (!root) {
       element.replaceChildren();
@@ -144,8 +156,15 @@ export function startScreens(element: HTMLElement, texts: StartUpTexts): StartSc
     },
     alreadyOpen: () => show(<Message state="already-open" title={texts.alreadyOpenTitle} body={texts.alreadyOpen} action={texts.tryAgain} />),
     failure: (error) => {
+      if (stopped) return;
       failed = true;
       show(<Failure error={error} texts={texts} />);
+    },
+    stopped: (error) => {
+      if (stopped) return;
+      stopped = failed = true;
+      show(<Message state="stopped" title={texts.stoppedTitle} body={texts.stopped} action={texts.reload} />);
+      logStop(error);
     },
   };
 }

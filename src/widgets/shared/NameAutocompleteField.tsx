@@ -5,12 +5,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { GuestFirstNameSuggestionsRepository } from '../../dal/GuestFirstNameSuggestionsRepository';
 import { GuestLastNameSuggestionsRepository } from '../../dal/GuestLastNameSuggestionsRepository';
 import { errorText } from '../../exceptions/errors';
 import type { Argb } from '../../styles/argb';
 import { getDefaultTextField } from './getDefaultTextField';
+import { BELOW_OVERLAP, suggestionPlacement, suggestionRoom, SUGGESTIONS_MAX_HEIGHT, type SuggestionPlacement } from './suggestionPlacement';
 import type { TextController } from './TextController';
 
 /** Names beginning with the text, at most ten. */
@@ -42,6 +43,33 @@ function NameAutocompleteField(props: NameFieldProps) {
   const search = useRef(props.search);
   search.current = props.search;
   const text = props.controller.text;
+  const box = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<SuggestionPlacement>({ side: 'below', maxHeight: SUGGESTIONS_MAX_HEIGHT });
+  const open = focused && state.kind !== 'idle';
+
+  // The card goes where it covers none of the page's buttons, measured before it is painted and again whenever
+  // the screen or the on-screen keyboard changes size or the form scrolls.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const measure = () => {
+      if (!box.current || !card.current) return;
+      const next = suggestionPlacement(suggestionRoom(box.current, card.current), card.current.scrollHeight);
+      setPlace((p) => (p.side === next.side && p.maxHeight === next.maxHeight ? p : next));
+    };
+    measure();
+    const vv = window.visualViewport;
+    window.addEventListener('resize', measure);
+    document.addEventListener('scroll', measure, true);
+    vv?.addEventListener('resize', measure);
+    vv?.addEventListener('scroll', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('scroll', measure, true);
+      vv?.removeEventListener('resize', measure);
+      vv?.removeEventListener('scroll', measure);
+    };
+  }, [open, state]);
 
   useEffect(() => {
     if (!focused) return;
@@ -73,6 +101,7 @@ function NameAutocompleteField(props: NameFieldProps) {
 
   return (
     <Box
+      ref={box}
       sx={{ position: 'relative', width: '100%' }}
       onFocus={() => setFocused(true)}
       onBlur={(e) => {
@@ -90,11 +119,21 @@ function NameAutocompleteField(props: NameFieldProps) {
         padding: props.compact ? 6 : 10,
         widthFactor: props.compact ? 1.0 : undefined,
       })}
-      {focused && state.kind !== 'idle' && (
+      {open && (
         <Paper
+          ref={card}
           elevation={4}
           data-testid="name-suggestions"
-          sx={{ position: 'absolute', left: '10%', right: '10%', top: '100%', zIndex: 10, maxHeight: 300, overflowY: 'auto', mt: -1 }}
+          data-side={place.side}
+          sx={{
+            position: 'absolute',
+            left: '10%',
+            right: '10%',
+            zIndex: 10,
+            maxHeight: place.maxHeight,
+            overflowY: 'auto',
+            ...(place.side === 'below' ? { top: '100%', mt: `${-BELOW_OVERLAP}px` } : { bottom: '100%' }),
+          }}
           onMouseDown={(e) => e.preventDefault()}
         >
           {state.kind === 'loading' && (
