@@ -6,6 +6,7 @@ import {
   DeserializationError,
   GuestAlreadyCheckedInException,
   HttpError,
+  mayHaveBeenCarriedOut,
   NoConnectionError,
   OutOfTimeRangeException,
   PIN_IN_USE_SERVER_MESSAGE,
@@ -33,7 +34,7 @@ import { registerTestReset } from '../utilities/testReset';
 import type { GuestVisitRepository } from './abstract/GuestVisitRepository';
 import { parseGuestAppointmentDataFromQr } from './guestQrCodes';
 import { LoggedUserRepository } from './LoggedUserRepository';
-import { extractMap, isJsonObject, logHttpError, mayHaveBeenCarriedOut, readAnswer, readList, readObject } from './serverAnswers';
+import { extractMap, isJsonObject, logHttpError, readAnswer, readList, readObject } from './serverAnswers';
 import { businessCardModelFromJson, contactFromJson, guestGateFromJson } from './serverRecords';
 import { SettingsRepository } from './SettingsRepository';
 

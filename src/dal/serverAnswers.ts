@@ -4,7 +4,7 @@
  * a large id is never rounded.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { DeserializationError, HttpError, NoConnectionError, TimeoutError } from '../exceptions/errors';
+import { DeserializationError, HttpError } from '../exceptions/errors';
 import type { ApiResponse } from '../http_operations/AuthorizedApiClient';
 import { parseJsonLossless } from '../models/jsonValues';
 import { debugLog } from '../utilities/logger';
@@ -66,12 +66,4 @@ export function logHttpError(error: HttpError): void {
 /** The status of an HttpError, or null for any other failure. */
 export function httpStatusOf(error: unknown): number | null {
   return error instanceof HttpError ? error.statusCode : null;
-}
-
-/**
- * Whether a call may have been carried out though its caller cannot tell: the answer never came (a time-out, a
- * connection lost) or came with a success status and could not be read.
- */
-export function mayHaveBeenCarriedOut(error: unknown): boolean {
-  return error instanceof TimeoutError || error instanceof NoConnectionError || error instanceof DeserializationError;
 }
