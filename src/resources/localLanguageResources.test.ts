@@ -55,6 +55,7 @@ const KEYS = [
   'type_guest_maintenance', 'type_guest_other', 'type_guest_visitor', 'username', 'value_placeholder', 'version',
   'visit_already_closed', 'visit_reason_error', 'voidApiUrl', 'voidUsernameOrPassword', 'welcome',
   'storage_full',
+  'error_server_no_answer', 'error_server_unreachable', 'error_server_answer_unreadable', 'error_unexpected',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -185,15 +186,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1350);
+    expect(localLanguageResources).toHaveLength(1370);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(270);
+    expect(new Set(keysInOrder).size).toBe(274);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1350);
+    expect(identities.size).toBe(1370);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).
