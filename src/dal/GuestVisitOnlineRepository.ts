@@ -125,10 +125,11 @@ function isAbove0(id: number | null): id is number {
 /** The visits are listed to find an outcome; the names of their lists play no part, so any language serves. */
 const LOOKUP_LANGUAGE_ID = 1;
 
-const sameName = (a: string | null, b: string | null) => (a ?? '').trim().toUpperCase() === (b ?? '').trim().toUpperCase();
+const nameKey = (name: string | null) => (name ?? '').trim().toUpperCase();
+const sameName = (a: string | null, b: string | null) => nameKey(a) === nameKey(b);
 
 /** Who a new visit is for: its PIN and names. */
-const newVisitKey = (visit: GuestVisitModel) => JSON.stringify([visit.guestPin, (visit.guestFirstName ?? '').trim().toUpperCase(), (visit.guestLastName ?? '').trim().toUpperCase()]);
+const newVisitKey = (visit: GuestVisitModel) => JSON.stringify([visit.guestPin, nameKey(visit.guestFirstName), nameKey(visit.guestLastName)]);
 
 /**
  * New visits whose save the server may have stored without the kiosk learning of it. Kept beyond one repository
@@ -203,11 +204,12 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     // The guest's last attempt may have been stored unseen: complete that visit rather than refuse its PIN.
     const key = newVisitKey(visit);
     const stored = isInsert && unsettledSaves.has(key) ? await this.findVisit((v) => isSameNewVisit(v, visit)) : null;
+    let answer: string | null = null;
     if (stored) {
       visit.guestId = stored.guestId;
       visit.dateTimeCheckOut = stored.dateTimeCheckOut;
     } else {
-      await this.postGuestVisit(visit, isInsert ? key : null);
+      answer = await this.postGuestVisit(visit, isInsert ? key : null);
     }
     unsettledSaves.delete(key);
 
@@ -217,7 +219,7 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
       if (hasSignature(visit) || hasNotes(visit)) {
         throw new UploadFileFailedException(
           visit,
-          new DeserializationError('guestId mancante nella risposta di saveGuestVisit', null),
+          new DeserializationError('guestId mancante nella risposta di saveGuestVisit', answer),
           HttpOperationStatus.httpStatusOther,
         );
       }
@@ -254,14 +256,15 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
   }
 
   /**
-   * The save's post: copies the server's id and times into the visit. A new visit whose outcome stays unknown
-   * (`unsettledKey` given) is remembered, so that the next attempt first looks for it.
+   * The save's post: copies the server's id and times into the visit and gives the answer's text. A new visit
+   * whose outcome stays unknown (`unsettledKey` given) is remembered, so that the next attempt first looks for it.
    */
-  private async postGuestVisit(visit: GuestVisitModel, unsettledKey: string | null): Promise<void> {
+  private async postGuestVisit(visit: GuestVisitModel, unsettledKey: string | null): Promise<string> {
     debugLog('>>> POST guest-visit');
     let saved: GuestVisitModel;
+    let response: ApiResponse;
     try {
-      const response = await this.client.postJson(this._u('/guest-visits'), visit.toJson());
+      response = await this.client.postJson(this._u('/guest-visits'), visit.toJson());
       debugLog('<<< POST guest-visit OK');
       saved = this.parseGuest(response);
     } catch (e) {
@@ -275,6 +278,7 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     if (isAbove0(saved.guestId)) visit.guestId = saved.guestId;
     visit.dateTimeCheckIn = saved.dateTimeCheckIn;
     visit.dateTimeCheckOut = saved.dateTimeCheckOut;
+    return response.body;
   }
 
   /** The first of the server's visits that passes the test, or none. */
