@@ -121,3 +121,47 @@ test('cloud mode: a signature upload that fails once is retried into the same vi
   expect(after.map((v) => v.guestId)).toEqual([stored[0]!.guestId]);
   expect(after[0]!.signatureDocumentId).not.toBeNull();
 });
+
+const savesStoredUnseen = [
+  { what: 'a save stored but answered unreadably', route: 'POST /api/guest-visits', fault: { spoilAnswer: 'non-json' }, sentence: 'error_server_answer_unreadable', shot: 'generate-pin-unreadable-answer' },
+  // Each piece of the answer comes within the limit, the whole does not: the page must not hang on it.
+  { what: 'a signature upload whose answer trickles', route: 'POST /api/guest-visits/fileupload/DOCUMENT', fault: { trickleBodyMs: 700 }, sentence: 'error_server_no_answer', shot: 'generate-pin-slow-upload' },
+];
+
+for (const { what, route, fault: spoiled, sentence, shot: shotName } of savesStoredUnseen) {
+  test(`cloud mode: ${what} is said in a sentence, and the next confirm welcomes the guest into that one visit`, async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openHarness(page);
+    const { code, userName, password } = SEED.otherCompany;
+    const login = await page.evaluate(([c, u, p]) => window.selvantoHarness.online.logIn(c, u, p), [code, userName, password] as const);
+    expect(login.status).toBe('httpStatusOk');
+    await page.evaluate(() => window.selvantoHarness.reading.setCallTimeLimit(1500));
+    const h = checkIn(page);
+    await h.mount('online');
+    await expect(home(page)).toBeVisible();
+
+    const lastName = `Salvo${Date.now()}`;
+    await h.openPinPage({ guestFirstName: 'Irene', guestLastName: lastName });
+    const pinPage = page.getByTestId('generate-pin-page');
+    await expect(pinPage.getByTestId('pin-value')).toHaveText(/^[1-9]\d\d$/);
+    // For the second company's logins only, so that the files sharing the server never meet it.
+    const fault = await fetch(`${SERVER}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ route, fault: spoiled, once: true, companyCode: code }),
+    });
+    expect(fault.ok).toBe(true);
+
+    await pinPage.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText(en(sentence));
+    await shot(page, shotName);
+    await dismissToast(page, en(sentence));
+
+    await pinPage.getByTestId('confirm-button').click();
+    await dismissToast(page, `${en('welcome')}: Irene ${lastName}`);
+    await expect(home(page)).toBeVisible();
+    const state = (await (await fetch(`${SERVER}/__control/state`)).json()) as { visits: { guestLastName: string; signatureDocumentId: number | null }[] };
+    const stored = state.visits.filter((v) => v.guestLastName === lastName);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.signatureDocumentId).not.toBeNull();
+  });
+}

@@ -134,6 +134,45 @@ test('cloud mode: check-out by PIN and by name against the company server', asyn
   expect([out(byPin), out(byName)]).toEqual([expect.any(Number), expect.any(Number)]);
 });
 
+test('cloud mode: a check-out the server carried out but answered badly still says goodbye; one it did not says why in a sentence', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const { code, companyId, userName, password } = SEED.otherCompany;
+  const stamp = Date.now() % 100_000;
+  const pin = 600 + (stamp % 300);
+  const seeded = await fetch(`${SERVER}/__control/visits`, {
+    method: 'POST',
+    body: JSON.stringify({ companyId, guestFirstName: 'Nora', guestLastName: `Galli${stamp}`, guestPin: pin }),
+  });
+  expect(seeded.ok).toBe(true);
+  // For the second company's logins only, so that the files sharing the server never meet them.
+  const fault = async (route: string, spoiled: unknown) => {
+    const r = await fetch(`${SERVER}/__control/faults`, { method: 'POST', body: JSON.stringify({ route, fault: spoiled, once: true, companyCode: code }) });
+    expect(r.ok).toBe(true);
+  };
+
+  await openHarness(page);
+  const login = await page.evaluate(([c, u, p]) => window.selvantoHarness.online.logIn(c, u, p), [code, userName, password] as const);
+  expect(login.status).toBe('httpStatusOk');
+  await page.evaluate(() => window.selvantoHarness.reading.setCallTimeLimit(1500));
+  await page.evaluate(() => window.selvantoHarness.visitPages.mount('online'));
+  await expect(home(page)).toBeVisible();
+
+  // Closed, but the answer never came: the server's visits tell, names and all.
+  await fault('POST /api/guest-visits/checkout', { spoilAnswer: 'silence' });
+  await openCheckOut(page);
+  await checkOutByPin(page, String(pin));
+  await toast(page, `${en('check_out_correctly')}: Nora Galli${stamp}`);
+  await expectOnlyHome(page);
+
+  // No visit holds the PIN any more, and the server answers too late: the guest reads why, in words.
+  await fault('POST /api/guest-visits/checkout', { delayMs: 4_000 });
+  await openCheckOut(page);
+  await checkOutByPin(page, String(pin));
+  await expect(page.getByTestId('toast-message')).toHaveText(`${en('error_during_checkout')}: ${en('error_server_no_answer')}`);
+  await shot(page, 'check-out-no-answer');
+  await toast(page, `${en('error_during_checkout')}: ${en('error_server_no_answer')}`);
+});
+
 test('cloud mode: the visit of an appointment is checked out by its QR code shown to the camera', async () => {
   // The seeded open visit of an appointment (Andrea Galli); its code as the guest's invitation holds it.
   const code = '{"guestDataId":5003,"guestAppointmentId":9003}';

@@ -43,9 +43,10 @@ async function login(): Promise<string> {
   return json.access_token as string;
 }
 
-function call(method: string, path: string, token: string, body?: string, extra: Record<string, string> = {}) {
+function call(method: string, path: string, token: string, body?: string, extra: Record<string, string> = {}, signal?: AbortSignal) {
   return fetch(`${server.url}${path}`, {
     method,
+    signal,
     headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}`, ...extra },
     body,
   });
@@ -298,6 +299,35 @@ describe('fault switches', () => {
     expect((await call('POST', '/api/guest-visits/checkout', token, '{"guestPin":111}')).status).toBe(200);
     server.setFault('*', 'drop');
     await expect(call('GET', '/api/guest-visits/contacts', token)).rejects.toThrow();
+  });
+
+  it.each([
+    ['non-json', (r: Response) => r.headers.get('content-type')],
+    ['wrong-shape', (r: Response) => r.text()],
+  ] as const)('carries a check-out out and then spoils its answer: %s', async (spoilAnswer, read) => {
+    const token = await login();
+    server.setFault('POST /api/guest-visits/checkout', { spoilAnswer }, { once: true });
+    const answer = await call('POST', '/api/guest-visits/checkout', token, '{"guestPin":111}');
+    expect(answer.status).toBe(200);
+    expect(await read(answer)).toMatch(spoilAnswer === 'non-json' ? /text\/html/ : /^\["stored"\]$/);
+    expect(server.state.visits.find((v) => v.guestPin === 111)!.dateTimeCheckOut).not.toBeNull();
+  });
+
+  it('stores a visit and then withholds the answer: closes the connection, or keeps it open and silent', async () => {
+    const token = await login();
+    const visit = (pin: number) => visitBody({ guestPin: pin });
+    server.setFault('POST /api/guest-visits', { spoilAnswer: 'drop' }, { once: true });
+    await expect(call('POST', '/api/guest-visits', token, visit(601))).rejects.toThrow();
+    server.setFault('POST /api/guest-visits', { spoilAnswer: 'silence' }, { once: true });
+    const abort = new AbortController();
+    const pending = call('POST', '/api/guest-visits', token, visit(602), {}, abort.signal).then(() => 'answer', () => 'aborted');
+    const silent = await Promise.race([pending, new Promise((r) => setTimeout(() => r('nothing'), 200))]);
+    abort.abort();
+    expect(silent).toBe('nothing');
+    expect(server.state.visits.filter((v) => v.guestPin === 601 || v.guestPin === 602)).toHaveLength(2);
+    // A refusal is not spoiled: the same PIN again is answered 409 as usual.
+    server.setFault('POST /api/guest-visits', { spoilAnswer: 'non-json' }, { once: true });
+    expect((await call('POST', '/api/guest-visits', token, visit(601))).status).toBe(409);
   });
 
   it('is switched over HTTP and cleared by a reset', async () => {

@@ -28,7 +28,14 @@ export type FaultSpec =
   /** Carry the request out, send the head and the first half of the body, then nothing more (the connection stays open). */
   | 'stall-body'
   /** Carry the request out and send its body in four pieces, one every `trickleBodyMs`. */
-  | { trickleBodyMs: number };
+  | { trickleBodyMs: number }
+  /**
+   * Carry the request out (whatever it stores stays stored), then spoil its answer: a 200 HTML page, a 200 JSON
+   * text of the wrong shape, the connection closed without an answer, or no answer at all (the connection stays open).
+   */
+  | { spoilAnswer: SpoiledAnswer };
+
+export type SpoiledAnswer = 'non-json' | 'wrong-shape' | 'drop' | 'silence';
 
 /** How an answer's body goes out: at once, stalled halfway, or in pieces. */
 type Delivery = 'whole' | 'stall-body' | { trickleBodyMs: number };
@@ -200,7 +207,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return { token, company, user, device };
   }
 
-  function faultAnswer(fault: Exclude<FaultSpec, { delayMs: number } | 'drop' | Delivery>): Answer {
+  function faultAnswer(fault: Exclude<FaultSpec, { delayMs: number } | { spoilAnswer: SpoiledAnswer } | 'drop' | Delivery>): Answer {
     if (fault === 'non-json') {
       return { status: 200, raw: '<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>', contentType: 'text/html; charset=utf-8' };
     }
@@ -419,8 +426,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     };
     state.requests.push(entry);
     let delivery: Delivery = 'whole';
+    let spoil: SpoiledAnswer | null = null;
     const finish = (answer: Answer) => {
       entry.status = answer.status;
+      // Only a carried-out request's answer is spoiled; a refusal or a 401 goes out as it is.
+      if (answer.status < 200 || answer.status > 299) spoil = null;
+      if (spoil === 'drop' || spoil === 'silence') {
+        // The handler has run: the app cannot tell whether it did.
+        if (spoil === 'drop') req.socket.destroy();
+        options.log?.(`${method} ${url} -> ${answer.status}, answer withheld (fault ${entry.fault})`);
+        return;
+      }
+      if (spoil === 'non-json') answer = faultAnswer('non-json');
+      else if (spoil === 'wrong-shape') answer = { status: 200, json: ['stored'] };
       send(res, answer, cors, delivery);
       options.log?.(`${method} ${url} -> ${answer.status}${entry.fault ? ` (fault ${entry.fault})` : ''}${entry.refusal ? ` REFUSED: ${entry.refusal}` : ''}`);
     };
@@ -457,6 +475,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (fault === 'stall-body' || (fault !== null && typeof fault === 'object' && 'trickleBodyMs' in fault)) {
         // The request is carried out; only its answer's body is held back.
         delivery = fault;
+      } else if (fault !== null && typeof fault === 'object' && 'spoilAnswer' in fault) {
+        spoil = fault.spoilAnswer;
       } else if (fault !== null && typeof fault === 'object' && 'delayMs' in fault) {
         // The request is still carried out after the wait, as a slow real server would, even if the app gave up.
         await sleep(fault.delayMs);

@@ -63,10 +63,22 @@ describe('an answer whose body stalls or trickles', () => {
     await expect(repo.getGuestVisits(1)).rejects.toBe(TimeoutError.instance);
   });
 
-  it('reads an upload answer that keeps coming past the limit, while a data call still has its limit as a whole', async () => {
+  it('fails an upload whose answer trickles past the limit with the time-out error, and the retry completes the visit', async () => {
     const repo = await repository();
+    // Each piece comes well within the limit; the whole body does not.
     fake.server.setFault('POST /api/guest-visits/fileupload/DOCUMENT', { trickleBodyMs: 400 }, { once: true });
     const visit = new GuestVisitModel({ guestFirstName: 'Luca', guestLastName: 'Neri', guestPin: 346, dateTimeCheckIn: Date.now(), guestSignature: PNG });
+    await expect(repo.saveGuestVisit(visit)).rejects.toBe(TimeoutError.instance);
+
+    await repo.saveGuestVisit(visit);
+    expect(fake.server.state.visits.filter((v) => v.guestPin === 346)).toHaveLength(1);
+    expect(fake.server.state.visits.find((v) => v.guestPin === 346)!.signatureDocumentId).not.toBeNull();
+  });
+
+  it('reads an upload answer that trickles within the limit, while a data call has the same limit as a whole', async () => {
+    const repo = await repository();
+    fake.server.setFault('POST /api/guest-visits/fileupload/DOCUMENT', { trickleBodyMs: 150 }, { once: true });
+    const visit = new GuestVisitModel({ guestFirstName: 'Luca', guestLastName: 'Neri', guestPin: 347, dateTimeCheckIn: Date.now(), guestSignature: PNG });
     await repo.saveGuestVisit(visit);
     expect(fake.server.state.uploads.map((u) => u.kind)).toEqual(['signature']);
 

@@ -6,11 +6,14 @@ import {
   DeserializationError,
   GuestAlreadyCheckedInException,
   HttpError,
+  mayHaveBeenCarriedOut,
+  NoConnectionError,
   OutOfTimeRangeException,
   PIN_IN_USE_SERVER_MESSAGE,
   PIN_NOT_FOUND_SERVER_MESSAGE,
   PinAlreadyInUseException,
   PinNotFoundException,
+  TimeoutError,
   UploadFileFailedException,
 } from '../exceptions/errors';
 import type { ApiResponse, AuthorizedApiClient, JsonMap } from '../http_operations/AuthorizedApiClient';
@@ -27,6 +30,7 @@ import { parseJsonLossless } from '../models/jsonValues';
 import type { NoteAttachment } from '../models/NoteAttachment';
 import { VisitReason } from '../models/VisitReason';
 import { debugLog } from '../utilities/logger';
+import { registerTestReset } from '../utilities/testReset';
 import type { GuestVisitRepository } from './abstract/GuestVisitRepository';
 import { parseGuestAppointmentDataFromQr } from './guestQrCodes';
 import { LoggedUserRepository } from './LoggedUserRepository';
@@ -118,6 +122,33 @@ function isAbove0(id: number | null): id is number {
   return id !== null && id > 0;
 }
 
+/** The visits are listed to find an outcome; the names of their lists play no part, so any language serves. */
+const LOOKUP_LANGUAGE_ID = 1;
+
+const nameKey = (name: string | null) => (name ?? '').trim().toUpperCase();
+const sameName = (a: string | null, b: string | null) => nameKey(a) === nameKey(b);
+
+/** Who a new visit is for: its PIN and names. */
+const newVisitKey = (visit: GuestVisitModel) => JSON.stringify([visit.guestPin, nameKey(visit.guestFirstName), nameKey(visit.guestLastName)]);
+
+/**
+ * New visits whose save the server may have stored without the kiosk learning of it. Kept beyond one repository
+ * (a new login builds a new one) and only until the next save of the same guest has settled it.
+ */
+const unsettledSaves = new Set<string>();
+registerTestReset(() => unsettledSaves.clear());
+
+/** The same visit as the one sent: still open, the same PIN, names and check-in time. */
+function isSameNewVisit(candidate: GuestVisitModel, visit: GuestVisitModel): boolean {
+  return (
+    candidate.dateTimeCheckOut === null &&
+    candidate.guestPin === visit.guestPin &&
+    candidate.dateTimeCheckIn === visit.dateTimeCheckIn &&
+    sameName(candidate.guestFirstName, visit.guestFirstName) &&
+    sameName(candidate.guestLastName, visit.guestLastName)
+  );
+}
+
 /**
  * The visits of the cloud mode on the company's server. It holds nothing but its client, its base address (ending
  * in "/api") and the sources of the gate, company id and company code.
@@ -170,23 +201,17 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     const isInsert = !isAbove0(visit.guestId);
     if (isInsert) visit.guestId = null;
 
-    debugLog('>>> POST guest-visit');
-    let response: ApiResponse;
-    try {
-      response = await this.client.postJson(this._u('/guest-visits'), visit.toJson());
-    } catch (e) {
-      if (e instanceof HttpError) {
-        if (e.statusCode === 409) throw new PinAlreadyInUseException(PIN_IN_USE_SERVER_MESSAGE);
-        logHttpError(e);
-      }
-      throw e;
+    // The guest's last attempt may have been stored unseen: complete that visit rather than refuse its PIN.
+    const key = newVisitKey(visit);
+    const stored = isInsert && unsettledSaves.has(key) ? await this.findVisit((v) => isSameNewVisit(v, visit)) : null;
+    let answer: string | null = null;
+    if (stored) {
+      visit.guestId = stored.guestId;
+      visit.dateTimeCheckOut = stored.dateTimeCheckOut;
+    } else {
+      answer = await this.postGuestVisit(visit, isInsert ? key : null);
     }
-    debugLog('<<< POST guest-visit OK');
-
-    const saved = this.parseGuest(response);
-    if (isAbove0(saved.guestId)) visit.guestId = saved.guestId;
-    visit.dateTimeCheckIn = saved.dateTimeCheckIn;
-    visit.dateTimeCheckOut = saved.dateTimeCheckOut;
+    unsettledSaves.delete(key);
 
     const guestId = visit.guestId;
     if (!isAbove0(guestId)) {
@@ -194,7 +219,7 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
       if (hasSignature(visit) || hasNotes(visit)) {
         throw new UploadFileFailedException(
           visit,
-          new DeserializationError('guestId mancante nella risposta di saveGuestVisit', response.body),
+          new DeserializationError('guestId mancante nella risposta di saveGuestVisit', answer),
           HttpOperationStatus.httpStatusOther,
         );
       }
@@ -230,6 +255,48 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     return isInsert ? DbOperation.insert : DbOperation.update;
   }
 
+  /**
+   * The save's post: copies the server's id and times into the visit and gives the answer's text. A new visit
+   * whose outcome stays unknown (`unsettledKey` given) is remembered, so that the next attempt first looks for it.
+   */
+  private async postGuestVisit(visit: GuestVisitModel, unsettledKey: string | null): Promise<string> {
+    debugLog('>>> POST guest-visit');
+    let saved: GuestVisitModel;
+    let response: ApiResponse;
+    try {
+      response = await this.client.postJson(this._u('/guest-visits'), visit.toJson());
+      debugLog('<<< POST guest-visit OK');
+      saved = this.parseGuest(response);
+    } catch (e) {
+      if (e instanceof HttpError) {
+        if (e.statusCode === 409) throw new PinAlreadyInUseException(PIN_IN_USE_SERVER_MESSAGE);
+        logHttpError(e);
+      }
+      if (unsettledKey !== null && mayHaveBeenCarriedOut(e)) unsettledSaves.add(unsettledKey);
+      throw e;
+    }
+    if (isAbove0(saved.guestId)) visit.guestId = saved.guestId;
+    visit.dateTimeCheckIn = saved.dateTimeCheckIn;
+    visit.dateTimeCheckOut = saved.dateTimeCheckOut;
+    return response.body;
+  }
+
+  /** The first of the server's visits that passes the test, or none. */
+  private async findVisit(test: (visit: GuestVisitModel) => boolean): Promise<GuestVisitModel | null> {
+    return (await this.getGuestVisits(LOOKUP_LANGUAGE_ID)).find(test) ?? null;
+  }
+
+  /**
+   * After a check-out whose answer never came: the visit the server closed since the attempt began, if any. When
+   * the server cannot be asked either, the check-out's own failure stands.
+   */
+  private async findCheckedOut(error: unknown, startedAt: number, test: (visit: GuestVisitModel) => boolean): Promise<GuestVisitModel> {
+    if (!(error instanceof TimeoutError || error instanceof NoConnectionError)) throw error;
+    const found = await this.findVisit((v) => v.dateTimeCheckOut !== null && v.dateTimeCheckOut >= startedAt && test(v)).catch(() => null);
+    if (!found) throw error;
+    return found;
+  }
+
   async updateGuestVisit(visit: GuestVisitModel): Promise<void> {
     const guestId = visit.guestId;
     if (!isAbove0(guestId)) throw new DeserializationError('updateGuestVisit: guestId mancante');
@@ -245,29 +312,35 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     await this.client.delete(this._u(`/guest-visits/${guestId}`));
   }
 
+  /**
+   * A success whose answer cannot be read is still a check-out: the visit comes back with what the kiosk knows of
+   * it. After an answer that never came, the server's visits tell whether it closed one.
+   */
   async guestCheckOutByPin(visit: GuestVisitModel, guestGateId?: number | null): Promise<GuestVisitModel | null> {
     const pin = visit.guestPin;
     if (!isAbove0(pin)) return null;
     const body: JsonMap = { guestPin: pin };
     if (guestGateId !== null && guestGateId !== undefined) body.guestGateId = guestGateId;
+    const startedAt = Date.now();
     let response: ApiResponse;
     try {
       response = await this.client.postJson(this._u('/guest-visits/checkout'), body);
     } catch (e) {
       if (e instanceof HttpError && e.statusCode === 404) throw new PinNotFoundException(PIN_NOT_FOUND_SERVER_MESSAGE);
-      throw e;
+      return this.findCheckedOut(e, startedAt, (v) => v.guestPin === pin);
     }
-    return this.parseGuest(response);
+    return this.parseCheckedOut(response, () => new GuestVisitModel({ guestPin: pin }));
   }
 
   async guestCheckOutWithoutPin(firstName: string, lastName: string, guestGateId?: number | null): Promise<void> {
     const body: JsonMap = { guestFirstName: firstName.trim().toUpperCase(), guestLastName: lastName.trim().toUpperCase() };
     if (guestGateId !== null && guestGateId !== undefined) body.guestGateId = guestGateId;
+    const startedAt = Date.now();
     try {
       await this.client.postJson(this._u('/guest-visits/checkout-without-pin'), body);
     } catch (e) {
       if (e instanceof HttpError && e.statusCode === 404) throw new CheckoutNotFoundException(CHECKOUT_NOT_FOUND_SERVER_MESSAGE);
-      throw e;
+      await this.findCheckedOut(e, startedAt, (v) => sameName(v.guestFirstName, firstName) && sameName(v.guestLastName, lastName));
     }
   }
 
@@ -275,6 +348,7 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     const data = parseGuestAppointmentDataFromQr(qrCode);
     if (!data) throw new DeserializationError(INVALID_QR_CODE);
     const guestGateId = await this.getGuestGateId();
+    const startedAt = Date.now();
     let response: ApiResponse;
     try {
       response = await this.client.postJson(this._u('/guest-visits/checkout-by-qr'), {
@@ -284,9 +358,19 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
       });
     } catch (e) {
       if (e instanceof HttpError && e.statusCode === 404) throw new CheckoutNotFoundException(CHECKOUT_NOT_FOUND_SERVER_MESSAGE);
-      throw e;
+      return this.findCheckedOut(e, startedAt, (v) => v.guestDataId === data.guestDataId && v.guestAppointmentId === data.guestAppointmentId);
     }
-    return this.parseGuest(response);
+    return this.parseCheckedOut(response, () => new GuestVisitModel({ guestDataId: data.guestDataId, guestAppointmentId: data.guestAppointmentId, isAppointment: true }));
+  }
+
+  /** The checked-out visit of a success; one that cannot be read gives what the kiosk knows (no names). */
+  private parseCheckedOut(response: ApiResponse, known: () => GuestVisitModel): GuestVisitModel {
+    try {
+      return this.parseGuest(response);
+    } catch (e) {
+      debugLog(`check-out done, its answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return known();
+    }
   }
 
   /** Takes the appointment id first and writes the guest data id first; a bigint id is written digit for digit. */

@@ -249,5 +249,13 @@ export function errorText(e: unknown): string {
   }
 }
 
+/**
+ * Whether a server call may have been carried out though its caller cannot tell: the answer never came (a
+ * time-out, a connection lost) or came with a success status and could not be read.
+ */
+export function mayHaveBeenCarriedOut(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof NoConnectionError || error instanceof DeserializationError;
+}
+
 /** The same class under the name some callers know it by. */
 export { PlainException as PlainError };

@@ -153,7 +153,7 @@ describe('an authorised call', () => {
     expect(first.body).not.toBe(second.body);
     const file = (second.body as FormData).get('file') as File;
     expect([file.name, file.type, file.size]).toEqual(['a.png', 'image/png', 2]);
-    expect(second).toMatchObject({ headers: { authorization: 'Bearer tok2', accept: 'application/json' }, timeoutCoversHeadOnly: true });
+    expect(second).toMatchObject({ headers: { authorization: 'Bearer tok2', accept: 'application/json' }, bodyTimeoutMs: 30_000 });
   });
 });
 

@@ -119,7 +119,7 @@ export class AuthorizedApiClient {
         headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
         body: form,
         timeoutMs: timeouts.apiCallMs,
-        timeoutCoversHeadOnly: true,
+        bodyTimeoutMs: timeouts.apiCallMs,
       };
     });
   }

@@ -57,6 +57,7 @@ const KEYS = [
   'storage_full',
   // The visit edit page's save.
   'edit_pin_too_long', 'edit_merged', 'edit_visit_gone',
+  'error_server_no_answer', 'error_server_unreachable', 'error_server_answer_unreadable', 'error_unexpected',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -187,15 +188,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1365);
+    expect(localLanguageResources).toHaveLength(KEYS.length * 5);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(273);
+    expect(new Set(keysInOrder).size).toBe(KEYS.length);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1365);
+    expect(identities.size).toBe(KEYS.length * 5);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).

@@ -459,6 +459,47 @@ const entries: readonly Entry[] = [
       "Cette visite n'existe plus : elle a été supprimée entre-temps. Rien n'a été enregistré.",
     ],
   ],
+  // What a page says when a server call failed without a message of the server's own, by how it failed
+  [
+    'error_server_no_answer',
+    [
+      'Il server non ha risposto in tempo. Riprova.',
+      'The server did not answer in time. Please try again.',
+      'Der Server hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.',
+      'El servidor no ha respondido a tiempo. Inténtelo de nuevo.',
+      "Le serveur n'a pas répondu à temps. Veuillez réessayer.",
+    ],
+  ],
+  [
+    'error_server_unreachable',
+    [
+      'Impossibile raggiungere il server. Controlla la connessione e riprova.',
+      'The server cannot be reached. Check the connection and try again.',
+      'Der Server ist nicht erreichbar. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+      'No se puede conectar con el servidor. Compruebe la conexión e inténtelo de nuevo.',
+      'Impossible de joindre le serveur. Vérifiez la connexion et réessayez.',
+    ],
+  ],
+  [
+    'error_server_answer_unreadable',
+    [
+      'Non è stato possibile leggere la risposta del server. Riprova.',
+      "The server's answer could not be read. Please try again.",
+      'Die Antwort des Servers konnte nicht gelesen werden. Bitte versuchen Sie es erneut.',
+      'No se ha podido leer la respuesta del servidor. Inténtelo de nuevo.',
+      "La réponse du serveur n'a pas pu être lue. Veuillez réessayer.",
+    ],
+  ],
+  [
+    'error_unexpected',
+    [
+      'Si è verificato un errore imprevisto. Riprova.',
+      'An unexpected error occurred. Please try again.',
+      'Ein unerwarteter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+      'Se ha producido un error inesperado. Inténtelo de nuevo.',
+      "Une erreur inattendue s'est produite. Veuillez réessayer.",
+    ],
+  ],
 ];
 
 function buildRows(): readonly BuiltInText[] {

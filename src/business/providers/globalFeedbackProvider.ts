@@ -44,9 +44,12 @@ globalFeedbackProvider.debugLabel = 'globalFeedbackProvider';
 export class GlobalFeedback {
   constructor(private readonly store: Store) {}
 
-  /** An error object (or text); its toast offers to report it when it is an object. */
-  error(error: unknown, options: { stackTrace?: string } = {}): void {
-    this.store.set(globalFeedbackProvider, GlobalFeedbackEvent.error(error, undefined, options));
+  /**
+   * An error object (or text); its toast offers to report it when it is an object. Its text is worded by the
+   * error's kind, or is `message` when given.
+   */
+  error(error: unknown, options: { stackTrace?: string; message?: string } = {}): void {
+    this.store.set(globalFeedbackProvider, GlobalFeedbackEvent.error(error, options.message, options));
   }
 
   /** A ready error text, shown as is. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineRepository';
-import { CheckoutNotFoundException, HttpError, PinNotFoundException } from '../../exceptions/errors';
+import { CheckoutNotFoundException, HttpError, PinNotFoundException, TimeoutError } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -84,7 +84,8 @@ describe('check-out by PIN', () => {
     ['no visit returned', async () => null, [{ message: '<error_during_checkout>: <error_not_found_checkout_pin>', isError: true }], []],
     ['PIN not found', async () => Promise.reject(new PinNotFoundException('Pin errato')), [], ['<error_not_found_checkout_pin>']],
     ['server error', async () => Promise.reject(new HttpError(500, 'Servizio fermo')), [], ['Servizio fermo']],
-    ['other error', async () => Promise.reject(new Error('rete')), [{ message: '<error_during_checkout>: Error: rete', isError: true }], []],
+    ['a time-out', async () => Promise.reject(TimeoutError.instance), [{ message: '<error_during_checkout>: <error_server_no_answer>', isError: true }], []],
+    ['other error', async () => Promise.reject(new Error('rete')), [{ message: '<error_during_checkout>: <error_unexpected>', isError: true }], []],
   ])('%s: says so, stays on the page and keeps the PIN', async (_case, answer, toasts, feedback) => {
     const { page, seen } = controller({ guestCheckOutByPin: vi.fn(answer) });
     await page.confirmPin('42', texts);

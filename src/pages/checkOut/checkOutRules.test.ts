@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { CheckoutNotFoundException, HttpError, PinNotFoundException, PlainException } from '../../exceptions/errors';
+import { CheckoutNotFoundException, DeserializationError, HttpError, NoConnectionError, PinNotFoundException, PlainException, TimeoutError } from '../../exceptions/errors';
 import { checkOutByNameFailure, checkOutFailure, digitsOnly, goodbyeSpans, guestName, nameFieldKind, readTypedPin, showsBadgeReminder } from './checkOutRules';
 
-const texts = { error: 'Errore', error_during_checkout: 'Errore durante il check-out', error_not_found_checkout_pin: 'PIN non trovato', checkout_not_found: 'Ospite non trovato' };
+const texts = {
+  error: 'Errore',
+  error_during_checkout: 'Errore durante il check-out',
+  error_not_found_checkout_pin: 'PIN non trovato',
+  checkout_not_found: 'Ospite non trovato',
+  error_server_no_answer: 'Nessuna risposta.',
+  error_server_unreachable: 'Server irraggiungibile.',
+  error_server_answer_unreadable: 'Risposta illeggibile.',
+  storage_full: 'Memoria piena.',
+  error_unexpected: 'Errore imprevisto.',
+};
 
 describe('the typed PIN', () => {
   it.each([
@@ -48,7 +58,11 @@ describe('where a failure is said', () => {
     ['server error with its message', new HttpError(500, 'Servizio non disponibile'), { channel: 'feedback', message: 'Servizio non disponibile' }],
     ['server error without one', new HttpError(500, null), { channel: 'feedback', message: 'Errore' }],
     ['server error with a blank one', new HttpError(500, '  '), { channel: 'feedback', message: 'Errore' }],
-    ['anything else', new PlainException('boom'), { channel: 'toast', message: 'Errore durante il check-out: Exception: boom' }],
+    // Said in a sentence by the kind of failure, never by the error's class or message.
+    ['a time-out', TimeoutError.instance, { channel: 'toast', message: 'Errore durante il check-out: Nessuna risposta.' }],
+    ['no connection', new NoConnectionError('ClientException: fetch failed'), { channel: 'toast', message: 'Errore durante il check-out: Server irraggiungibile.' }],
+    ['an unreadable answer', new DeserializationError('parse guest failed', '<html>'), { channel: 'toast', message: 'Errore durante il check-out: Risposta illeggibile.' }],
+    ['anything else', new PlainException('boom'), { channel: 'toast', message: 'Errore durante il check-out: Errore imprevisto.' }],
   ])('by PIN or QR code: %s', (_case, error, expected) => {
     expect(checkOutFailure(error, texts)).toEqual(expected);
   });
@@ -56,7 +70,8 @@ describe('where a failure is said', () => {
   it.each([
     ['no open visit with the names', new CheckoutNotFoundException('Utente non trovato.'), { channel: 'feedback', message: 'Ospite non trovato' }],
     ['server error', new HttpError(502, 'Gateway'), { channel: 'feedback', message: 'Gateway' }],
-    ['anything else', new PlainException('boom'), { channel: 'toast', message: 'Errore durante il check-out: Exception: boom' }],
+    ['a time-out', TimeoutError.instance, { channel: 'toast', message: 'Errore durante il check-out: Nessuna risposta.' }],
+    ['anything else', new PlainException('boom'), { channel: 'toast', message: 'Errore durante il check-out: Errore imprevisto.' }],
   ])('by name: %s', (_case, error, expected) => {
     expect(checkOutByNameFailure(error, texts)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
-import { CheckoutNotFoundException, errorText, HttpError, PinNotFoundException } from '../../exceptions/errors';
+import { CheckoutNotFoundException, HttpError, PinNotFoundException } from '../../exceptions/errors';
+import { FAILURE_SENTENCE_KEYS, failureSentence, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { RichTextSpan } from '../../widgets/shared/showCustomSnackBar';
 
@@ -16,6 +17,7 @@ export const CHECK_OUT_TEXT_KEYS = [
   'pin_numeric',
   'error',
   'default_badge_alert',
+  ...FAILURE_SENTENCE_KEYS,
 ] as const;
 export type CheckOutTexts = Record<(typeof CHECK_OUT_TEXT_KEYS)[number], string>;
 
@@ -30,6 +32,7 @@ export const FORGOTTEN_PIN_TEXT_KEYS = [
   'check_out_correctly',
   'error_during_checkout',
   'checkout_not_found',
+  ...FAILURE_SENTENCE_KEYS,
 ] as const;
 export type ForgottenPinTexts = Record<(typeof FORGOTTEN_PIN_TEXT_KEYS)[number], string>;
 
@@ -72,7 +75,7 @@ export function goodbyeSpans(greeting: string, name: string): RichTextSpan[] {
 /** Where a failure of a check-out is said: the feedback channel with a ready text, or the page's own toast. */
 export type CheckOutFailure = { channel: 'feedback'; message: string } | { channel: 'toast'; message: string };
 
-interface FailureTexts {
+interface FailureTexts extends FailureSentenceTexts {
   readonly error: string;
   readonly error_during_checkout: string;
 }
@@ -87,14 +90,14 @@ function serverMessage(error: HttpError, texts: FailureTexts): string {
 export function checkOutFailure(error: unknown, texts: FailureTexts & { readonly error_not_found_checkout_pin: string }): CheckOutFailure {
   if (error instanceof PinNotFoundException) return { channel: 'feedback', message: texts.error_not_found_checkout_pin };
   if (error instanceof HttpError) return { channel: 'feedback', message: serverMessage(error, texts) };
-  return { channel: 'toast', message: `${texts.error_during_checkout}: ${errorText(error)}` };
+  return { channel: 'toast', message: `${texts.error_during_checkout}: ${failureSentence(error, texts)}` };
 }
 
 /** The failure of a check-out by name. */
 export function checkOutByNameFailure(error: unknown, texts: FailureTexts & { readonly checkout_not_found: string }): CheckOutFailure {
   if (error instanceof CheckoutNotFoundException) return { channel: 'feedback', message: texts.checkout_not_found };
   if (error instanceof HttpError) return { channel: 'feedback', message: serverMessage(error, texts) };
-  return { channel: 'toast', message: `${texts.error_during_checkout}: ${errorText(error)}` };
+  return { channel: 'toast', message: `${texts.error_during_checkout}: ${failureSentence(error, texts)}` };
 }
 
 /** The badge reminder shows only in the cloud mode with the company's badge mode and the kiosk's switch both on. */

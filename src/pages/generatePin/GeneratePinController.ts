@@ -1,6 +1,7 @@
 import type { ErrorReporter } from '../../business/providers/errorReporterProvider';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
-import { HttpError, StateError } from '../../exceptions/errors';
+import { HttpError, mayHaveBeenCarriedOut, StateError } from '../../exceptions/errors';
+import { failureSentence } from '../../exceptions/failureSentence';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { Argb } from '../../styles/argb';
 import { debugLog } from '../../utilities/logger';
@@ -31,7 +32,8 @@ export interface GeneratePinDeps {
   readonly isShown: () => boolean;
   readonly toast: (toast: PageToast) => void;
   readonly feedbackMessage: (message: string) => void;
-  readonly feedbackError: (error: unknown, stackTrace?: string) => void;
+  /** The error's toast (it offers to report it), worded by its kind unless a message is given. */
+  readonly feedbackError: (error: unknown, stackTrace?: string, message?: string) => void;
   /** A new home page in place of this one. */
   readonly goHome: () => void;
   readonly now?: () => number;
@@ -59,6 +61,8 @@ export class GeneratePinController {
   private saving = false;
   private drawing = false;
   private opened = false;
+  // The server may hold the last attempt: the retry is the same check-in, so the server can find it by its time.
+  private mayBeStored = false;
   private textsRun = 0;
   private readonly now: () => number;
 
@@ -147,9 +151,11 @@ export class GeneratePinController {
     this.set({ isSaving: true });
     try {
       const repository = await this.deps.repository();
-      const t = this.now();
-      visit.dateTimeCheckIn = t;
-      visit.updatedDate = t;
+      if (!this.mayBeStored) {
+        const t = this.now();
+        visit.dateTimeCheckIn = t;
+        visit.updatedDate = t;
+      }
       // The cloud repository writes the server's id into the visit as soon as the server has stored it, so a
       // confirmation after a failed upload completes that visit instead of creating a second one.
       await repository.saveGuestVisit(visit);
@@ -157,9 +163,11 @@ export class GeneratePinController {
       this.deps.toast({ ...welcomeToast(this.state.texts.welcome, welcomeName(visit)), isError: false });
       this.deps.goHome();
     } catch (error) {
+      if (mayHaveBeenCarriedOut(error)) this.mayBeStored = true;
       if (!this.deps.isShown()) return;
       void this.deps.reporter().report(error, stackOf(error)).catch(() => false);
-      this.deps.feedbackError(error, stackOf(error));
+      // A lost or unreadable answer is said in a sentence; the listener words the other kinds.
+      this.deps.feedbackError(error, stackOf(error), mayHaveBeenCarriedOut(error) ? failureSentence(error, this.state.texts) : undefined);
     } finally {
       this.saving = false;
       this.set({ isSaving: false });

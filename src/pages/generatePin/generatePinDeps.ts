@@ -31,7 +31,8 @@ export function generatePinDeps(binding: PageBinding): GeneratePinDeps {
     isShown: binding.isShown,
     toast: (t) => showCustomSnackBar(binding.template(), binding.screen(), t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
     feedbackMessage: (message) => binding.feedback.errorMessage(message),
-    feedbackError: (error, stackTrace) => binding.feedback.error(error, stackTrace === undefined ? {} : { stackTrace }),
+    feedbackError: (error, stackTrace, message) =>
+      binding.feedback.error(error, { ...(stackTrace === undefined ? {} : { stackTrace }), ...(message === undefined ? {} : { message }) }),
     goHome: () => checkOutNavigation.goHome(),
   };
 }

@@ -1,4 +1,5 @@
 import { HttpError, StateError } from '../../exceptions/errors';
+import { FAILURE_SENTENCE_KEYS, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { Argb } from '../../styles/argb';
 
 export const GENERATE_PIN_TEXT_KEYS = [
@@ -11,11 +12,12 @@ export const GENERATE_PIN_TEXT_KEYS = [
   'error',
   'retry',
   'pin_not_generated',
+  ...FAILURE_SENTENCE_KEYS,
 ] as const;
 export type GeneratePinTextKey = (typeof GENERATE_PIN_TEXT_KEYS)[number];
 
 /** What the page shows as text: the reminder (stored, else the default) and the lookups of its keys. */
-export interface GeneratePinTexts {
+export interface GeneratePinTexts extends FailureSentenceTexts {
   readonly title: string;
   readonly subtitle: string;
   readonly confirm: string;
@@ -37,7 +39,8 @@ export const EMPTY_PIN_TEXTS: GeneratePinTexts = Object.freeze({
   error: '',
   retry: '',
   pinNotGenerated: '',
-});
+  ...Object.fromEntries(FAILURE_SENTENCE_KEYS.map((key) => [key, ''])),
+} as GeneratePinTexts);
 
 const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
@@ -52,7 +55,8 @@ export function pinTexts(stored: { title: string | null; subtitle: string | null
     error: looked.error,
     retry: looked.retry,
     pinNotGenerated: looked.pin_not_generated,
-  };
+    ...Object.fromEntries(FAILURE_SENTENCE_KEYS.map((key) => [key, looked[key]])),
+  } as GeneratePinTexts;
 }
 
 export const PIN_DRAW_ATTEMPTS = 30;

@@ -5,6 +5,7 @@ import {
   OutOfTimeRangeException,
   PinNotFoundException,
   StateError,
+  TimeoutError,
   errorText,
 } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
@@ -83,7 +84,7 @@ describe('badge number (PIN only)', () => {
   it('without a visit repository shows the failure and goes home for every page', async () => {
     const page = await opened(QrAction.checkIn, true, { repository: new StateError('API URL mancante') });
     await page.controller.handleDetect(['123']);
-    expect(page.events).toEqual(['report QrScannerPageState.handleQrScanResult Bad state: API URL mancante', 'toast Bad state: API URL mancante', 'home for all']);
+    expect(page.events).toEqual(['report QrScannerPageState.handleQrScanResult Bad state: API URL mancante', 'toast <error_unexpected>', 'home for all']);
   });
 });
 
@@ -122,12 +123,14 @@ describe('failures of a handled code', () => {
     ['out of time', QrAction.checkIn, new OutOfTimeRangeException(late), [`${REPORT} Out of time range.`, 'close visit Late']],
     ['a server error', QrAction.checkIn, new HttpError(500, '  Server busy  '), [`${REPORT} HttpError 500:   Server busy  `, 'toast Server busy', 'home for all']],
     ['a server error without message', QrAction.checkIn, new HttpError(502, '   '), [`${REPORT} HttpError 502:    `, 'toast <qr_code_error>', 'home for all']],
-    ['anything else', QrAction.checkIn, new TypeError('boom'), [`${REPORT} TypeError: boom`, 'toast TypeError: boom', 'home for all']],
+    ['anything else', QrAction.checkIn, new TypeError('boom'), [`${REPORT} TypeError: boom`, 'toast <error_unexpected>', 'home for all']],
     ['no open visit', QrAction.checkOut, new PinNotFoundException('Pin errato'), ['toast <error_not_found_checkout_pin>', 'close undefined']],
     ['out of time', QrAction.checkOut, new OutOfTimeRangeException(late), [`${REPORT} Out of time range.`, 'toast <qr_not_found>', 'close undefined']],
     ['no visit', QrAction.checkOut, new CheckoutNotFoundException('Utente non trovato.'), ['toast <qr_not_found>', 'close undefined']],
     ['a server error', QrAction.checkOut, new HttpError(500, null), [`${REPORT} HttpError 500`, 'toast <qr_code_error>']],
-    ['anything else', QrAction.checkOut, new TypeError('boom'), [`${REPORT} TypeError: boom`, 'toast TypeError: boom']],
+    // Said in a sentence by its kind; the error log keeps the error's own text.
+    ['a time-out', QrAction.checkOut, TimeoutError.instance, [`${REPORT} TimeoutError`, 'toast <error_server_no_answer>']],
+    ['anything else', QrAction.checkOut, new TypeError('boom'), [`${REPORT} TypeError: boom`, 'toast <error_unexpected>']],
   ])('%s (%s)', async (_, action, error, events) => {
     const page = await opened(action);
     page.repo.checkInByQr = error;

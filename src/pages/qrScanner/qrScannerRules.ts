@@ -1,12 +1,12 @@
 import { parseGuestAppointmentDataFromQr, parseQrPinCode } from '../../dal/guestQrCodes';
 import {
   CheckoutNotFoundException,
-  errorText,
   GuestAlreadyCheckedInException,
   HttpError,
   OutOfTimeRangeException,
   PinNotFoundException,
 } from '../../exceptions/errors';
+import { FAILURE_SENTENCE_KEYS, failureSentence } from '../../exceptions/failureSentence';
 import { isPhone, isPortrait, type Viewport } from '../../extensions/screen';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 
@@ -26,6 +26,7 @@ export const QR_SCANNER_TEXT_KEYS = [
   'error_not_found_checkout_pin',
   // What the camera view shows when the camera cannot be opened.
   'business_card_camera_error',
+  ...FAILURE_SENTENCE_KEYS,
 ] as const;
 export type QrScannerTextKey = (typeof QR_SCANNER_TEXT_KEYS)[number];
 export type QrScannerTexts = Record<QrScannerTextKey, string>;
@@ -64,7 +65,7 @@ export function qrFailureOutcome(error: unknown, action: QrAction, texts: QrScan
   }
   if (error instanceof GuestAlreadyCheckedInException) return { kind: 'errorRoad', message: texts.guest_already_entered, report: false };
   if (error instanceof CheckoutNotFoundException) return { kind: 'errorRoad', message: texts.qr_not_found, report: false };
-  const message = error instanceof HttpError ? orElse(error.serverMessage?.trim() ?? '', texts.qr_code_error) : errorText(error);
+  const message = error instanceof HttpError ? orElse(error.serverMessage?.trim() ?? '', texts.qr_code_error) : failureSentence(error, texts);
   return action === QrAction.checkIn ? { kind: 'errorRoad', message, report: true } : { kind: 'stayOpen', message, report: true };
 }
 

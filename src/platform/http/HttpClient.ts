@@ -13,10 +13,10 @@ export interface HttpRequest {
   /** Milliseconds until the request is abandoned. */
   timeoutMs: number;
   /**
-   * When true the time-out covers sending and the head of the answer only; the body then has no overall limit,
-   * but fails as a time-out once no byte of it arrives for `timeoutMs`.
+   * When given, `timeoutMs` covers sending and the head of the answer only, and the body then has this long of its
+   * own: an upload may take its time going out, but an answer that trickles in cannot hold the call for ever.
    */
-  timeoutCoversHeadOnly?: boolean;
+  bodyTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -53,20 +53,20 @@ export interface HttpClient {
 }
 
 /**
- * The body's bytes as they arrive. The body as a whole has no limit, but a stall does: `onIdle` runs (and should
- * abort the request) once no byte has come for `idleMs`, so a server that sends a head and then nothing cannot
- * hold a call for ever.
+ * The body's bytes as they arrive, all of them by `deadline` (a time of `Date.now`): `onLate` runs (and should
+ * abort the request) when the body is not complete by then, so a server that sends a head and then nothing, or one
+ * byte a second, cannot hold a call for ever.
  */
-async function readBodyBytes(response: Response, idleMs: number, onIdle: () => void): Promise<Uint8Array> {
+async function readBodyBytes(response: Response, deadline: number, onLate: () => void): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
-  // Each read races its own timer, so a stall ends the call even where an abort would not reach the stream.
+  // Each read races the time left, so a slow body ends the call even where an abort would not reach the stream.
   const nextChunk = () =>
     new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
       const idle = setTimeout(() => {
-        onIdle();
-        reject(new Error('the body stalled'));
-      }, idleMs);
+        onLate();
+        reject(new Error('the body came too late'));
+      }, Math.max(0, deadline - Date.now()));
       reader.read().then(
         (result) => {
           clearTimeout(idle);
@@ -103,10 +103,12 @@ export function createFetchHttpClient(fetchFn: typeof fetch = (...a) => fetch(..
       const controller = new AbortController();
       inFlight.add(controller);
       let timedOut = false;
-      const timer = setTimeout(() => {
+      const giveUp = () => {
         timedOut = true;
         controller.abort();
-      }, request.timeoutMs);
+      };
+      const timer = setTimeout(giveUp, request.timeoutMs);
+      let deadline = Date.now() + request.timeoutMs;
       try {
         const response = await fetchFn(request.url, {
           method: request.method,
@@ -117,11 +119,11 @@ export function createFetchHttpClient(fetchFn: typeof fetch = (...a) => fetch(..
           cache: 'no-store',
           redirect: 'follow',
         });
-        if (request.timeoutCoversHeadOnly) clearTimeout(timer);
-        const bodyBytes = await readBodyBytes(response, request.timeoutMs, () => {
-          timedOut = true;
-          controller.abort();
-        });
+        if (request.bodyTimeoutMs !== undefined) {
+          clearTimeout(timer);
+          deadline = Date.now() + request.bodyTimeoutMs;
+        }
+        const bodyBytes = await readBodyBytes(response, deadline, giveUp);
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => {
           headers[key.toLowerCase()] = value;

@@ -1,4 +1,5 @@
-import { HttpError, PinAlreadyInUseException, StateError } from '../../exceptions/errors';
+import { HttpError, PinAlreadyInUseException, StateError, TimeoutError } from '../../exceptions/errors';
+import { FAILURE_SENTENCE_KEYS, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import { GuestGate } from '../../models/GuestGate';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { PRIVACY, wizardState } from '../../test/wizardFixtures';
@@ -128,8 +129,10 @@ describe('a failed confirmation', () => {
     ['a PIN in use: its message, not reported', new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), 'Il PIN è già in uso. Inserisci un altro PIN.', null],
     ['a server error: its message trimmed, reported without labels', new HttpError(500, '  Servizio fermo '), 'Servizio fermo', []],
     ['a server error without a message: the generic text', new HttpError(502, '  '), '<error>', []],
-    ['anything else: its text form, with the labels', new StateError('db chiuso'), 'Bad state: db chiuso', ['Confirm Wizard', 'Confirm']],
+    ['a time-out: its sentence, with the labels', TimeoutError.instance, '<error_server_no_answer>', ['Confirm Wizard', 'Confirm']],
+    ['anything else: the sentence of an unexpected error, with the labels', new StateError('db chiuso'), '<error_unexpected>', ['Confirm Wizard', 'Confirm']],
   ])('%s', (_case, error, message, report) => {
-    expect(confirmFailure(error, { error: '<error>' })).toEqual({ message, report });
+    const sentences = Object.fromEntries(FAILURE_SENTENCE_KEYS.map((key) => [key, `<${key}>`])) as FailureSentenceTexts;
+    expect(confirmFailure(error, { ...sentences, error: '<error>' })).toEqual({ message, report });
   });
 });

@@ -1,4 +1,5 @@
-import { errorText, HttpError, PinAlreadyInUseException } from '../../exceptions/errors';
+import { HttpError, PinAlreadyInUseException } from '../../exceptions/errors';
+import { failureSentence, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { GuestGate } from '../../models/GuestGate';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { parseDecimalInteger } from '../../utilities/integers';
@@ -140,8 +141,8 @@ export function serverMessageOr(error: HttpError, fallback: string): string {
 }
 
 /** The road of each failure of the wizard's confirmation (the upload failure of a direct save never comes here). */
-export function confirmFailure(error: unknown, texts: { readonly error: string }): ConfirmFailure {
+export function confirmFailure(error: unknown, texts: FailureSentenceTexts & { readonly error: string }): ConfirmFailure {
   if (error instanceof PinAlreadyInUseException) return { message: error.message, report: null };
   if (error instanceof HttpError) return { message: serverMessageOr(error, texts.error), report: [] };
-  return { message: errorText(error), report: CONFIRM_LABELS };
+  return { message: failureSentence(error, texts), report: CONFIRM_LABELS };
 }

@@ -21,7 +21,7 @@ import type { WizardState } from './wizardState';
 import { messageStep, plainStep, CheckInWizardStepType as T } from './wizardSteps';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const TEXTS = { welcome: 'Benvenuto', error: '<error>', please_fill_all_the_fields: '<fill>' };
+const TEXTS = { welcome: 'Benvenuto', error: '<error>', please_fill_all_the_fields: '<fill>', error_server_unreachable: '<unreachable>' };
 const READY: StateOverrides = {
   steps: [messageStep(PRIVACY), plainStep(T.signature)],
   acknowledgments: { guestMessage_3: true },
@@ -110,13 +110,27 @@ describe('every other failure: shown as an error, never after a welcome, the gue
     ['a PIN in use', new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), 'Il PIN è già in uso. Inserisci un altro PIN.', []],
     ['a server error', new HttpError(500, ' Servizio fermo '), 'Servizio fermo', [[expect.any(HttpError), null, null]]],
     ['a server error without a message', new HttpError(503), '<error>', [[expect.any(HttpError), null, null]]],
-    ['no connection', new NoConnectionError(), new NoConnectionError().toString(), [[expect.any(NoConnectionError), 'Confirm Wizard', 'Confirm']]],
+    ['no connection: a sentence, the error log keeps the error', new NoConnectionError('fetch failed'), '<unreachable>', [[expect.any(NoConnectionError), 'Confirm Wizard', 'Confirm']]],
   ])('%s', async (_case, error, message, reports) => {
     const r = await rig({ isBadgeMode: true, fields: { ...READY.fields, badgeNumber: '17' } }, async () => Promise.reject(error));
     await r.confirm();
     expect(r.seen.feedback).toEqual([message]);
     expect(r.seen.reports).toEqual(reports);
     expect([r.seen.toasts.length, r.seen.homes, r.state().isSubmitting, r.state().fields.badgeNumber]).toEqual([0, 0, false, '17']);
+  });
+
+  it('after an answer that never came, the retry is the same check-in: its record keeps the first check-in time', async () => {
+    let attempts = 0;
+    const r = await rig(EXHIBITION, async () => {
+      if (++attempts === 1) throw new NoConnectionError('connection lost');
+      return DbOperation.insert;
+    });
+    await r.confirm();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await r.confirm();
+    expect(r.seen.saves).toHaveLength(2);
+    expect(r.seen.saves[1]!.dateTimeCheckIn).toBe(r.seen.saves[0]!.dateTimeCheckIn);
+    expect(r.seen.homes).toBe(1);
   });
 
   it('an incomplete wizard is not saved', async () => {

@@ -4,7 +4,7 @@ import { guestVisitRepositoryProvider } from '../../business/providers/guestVisi
 import { guestGatesProvider } from '../../business/providers/serverListProviders';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
-import { HttpError, UploadFileFailedException } from '../../exceptions/errors';
+import { HttpError, mayHaveBeenCarriedOut, UploadFileFailedException } from '../../exceptions/errors';
 import { HttpOperationResponse } from '../../http_operations/HttpOperationResponse';
 import { AppMode } from '../../models/AppMode';
 import type { GuestGate } from '../../models/GuestGate';
@@ -46,6 +46,11 @@ export interface CheckInSaveDeps {
 
 // The guard covers the whole confirmation, also one started by a scanned badge number while Next runs.
 const running = new WeakSet<WizardCore>();
+/**
+ * The check-in time of a direct save the server may have stored unseen (its answer lost or unreadable): the next
+ * confirmation is the same check-in, and the server's copy is found by that time.
+ */
+const unsettledCheckIn = new WeakMap<WizardCore, number>();
 
 /** The stored gate with its name from the server's list. */
 export async function loadSelectedGuestGateInfo(store: Store, gates?: () => Promise<readonly GuestGate[]>): Promise<GuestGateInfo> {
@@ -80,6 +85,7 @@ async function persistGuestVisitAndNavigate(c: WizardCore, deps: CheckInSaveDeps
     await repository.saveGuestVisit(record);
   } catch (error) {
     keepSavedVisitId(c.guestVisit, record);
+    if (mayHaveBeenCarriedOut(error) && record.dateTimeCheckIn !== null && !unsettledCheckIn.has(c)) unsettledCheckIn.set(c, record.dateTimeCheckIn);
     if (!(error instanceof UploadFileFailedException)) throw error;
     // The visit is stored: a failed lookup of the message must not turn it into a failed check-in.
     uploadMessage = await HttpOperationResponse.getHttpOperationErrorMessage(error.status).catch(() => c.get().texts.error);
@@ -126,7 +132,9 @@ export async function confirmCheckIn(c: WizardCore, deps: CheckInSaveDeps, repor
       const messageIds = seenGuestMessageIds(state);
       const gate = await loadSelectedGuestGateInfo(c.store, deps.gates);
       const pin = resolvePinForSubmission(state, c.guestVisit);
-      const record = buildInsertedGuestVisit({ cloud, visit: c.guestVisit, state, gate, pin, messageIds, now: deps.now ?? Date.now });
+      const checkIn = unsettledCheckIn.get(c);
+      const now = checkIn === undefined ? (deps.now ?? Date.now) : () => checkIn;
+      const record = buildInsertedGuestVisit({ cloud, visit: c.guestVisit, state, gate, pin, messageIds, now });
       if (!c.isAlive()) return;
       await persistGuestVisitAndNavigate(c, deps, record);
     } catch (error) {
