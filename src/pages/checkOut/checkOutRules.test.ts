@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutNotFoundException, HttpError, PinNotFoundException, PlainException } from '../../exceptions/errors';
-import { checkOutByNameFailure, checkOutFailure, digitsOnly, goodbyeSpans, guestName, nameFieldKind, readTypedPin, showsBadgeReminder } from './checkOutRules';
+import { digitsOnly } from '../../utilities/strings';
+import { checkOutByNameFailure, checkOutFailure, goodbyeSpans, guestName, nameFieldKind, readTypedPin, showsBadgeReminder } from './checkOutRules';
 
 const texts = { error: 'Errore', error_during_checkout: 'Errore durante il check-out', error_not_found_checkout_pin: 'PIN non trovato', checkout_not_found: 'Ospite non trovato' };
 

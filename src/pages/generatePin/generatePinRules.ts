@@ -1,5 +1,6 @@
 import { HttpError, StateError } from '../../exceptions/errors';
 import type { Argb } from '../../styles/argb';
+import { blank } from '../../utilities/strings';
 
 export const GENERATE_PIN_TEXT_KEYS = [
   'default_pin_remember_title',
@@ -38,8 +39,6 @@ export const EMPTY_PIN_TEXTS: GeneratePinTexts = Object.freeze({
   retry: '',
   pinNotGenerated: '',
 });
-
-const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
 export function pinTexts(stored: { title: string | null; subtitle: string | null }, looked: Record<GeneratePinTextKey, string>): GeneratePinTexts {
   return {
