@@ -1,11 +1,9 @@
-import type { createStore } from 'jotai';
+import type { Store } from './providers/appStore';
 import { AppMode } from '../models/AppMode';
 import { ErrorLogModel } from '../models/ErrorLogModel';
 import { appModeControllerProvider } from './providers/appModeControllerProvider';
 import { errorLogRepositoryProvider } from './providers/errorLogRepositoryProvider';
 import type { ErrorReporter } from './providers/errorReporterProvider';
-
-type Store = ReturnType<typeof createStore>;
 
 /**
  * Sends unexpected errors to the server's error log, in the cloud mode only. It never fails: a report that cannot

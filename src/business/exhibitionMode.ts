@@ -1,9 +1,7 @@
-import type { createStore } from 'jotai';
+import type { Store } from './providers/appStore';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { appModeControllerProvider } from './providers/appModeControllerProvider';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The kiosk's exhibition switch counts only in the cloud mode; in the free mode it is off whatever is stored. */
 export function exhibitionCounts(stored: boolean, mode: AppMode | null): boolean {

@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import type { Store } from '../business/providers/appStore';
 import { errorReporterProvider, type ErrorReporter } from '../business/providers/errorReporterProvider';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { CustomTheme } from '../models/CustomTheme';
@@ -12,7 +13,6 @@ import { buildAppTheme } from '../styles/buildAppTheme';
 import { HttpError, PinAlreadyInUseException } from './errors';
 import { GlobalFeedbackListener } from './GlobalFeedbackListener';
 
-type Store = ReturnType<typeof createStore>;
 let store: Store;
 let feedback: GlobalFeedback;
 

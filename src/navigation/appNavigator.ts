@@ -1,9 +1,8 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
+import type { Store } from '../business/providers/appStore';
 import type { ReactNode } from 'react';
 import { HistorySync } from './HistorySync';
 import { registerTestReset } from '../utilities/testReset';
-
-type Store = ReturnType<typeof createStore>;
 
 /** One page on the stack, as the navigator draws it. */
 export interface RouteEntry {

@@ -14,7 +14,7 @@ import { BadgeReminder, QrCheckOutCard } from './checkOut/CheckOutCards';
 import { CheckOutController } from './checkOut/CheckOutController';
 import { checkOutDeps, usePageController } from './checkOut/checkOutDeps';
 import { checkOutNavigation } from './checkOut/checkOutNavigation';
-import { CHECK_OUT_TEXT_KEYS, digitsOnly, showsBadgeReminder } from './checkOut/checkOutRules';
+import { CHECK_OUT_TEXT_KEYS, showsBadgeReminder } from './checkOut/checkOutRules';
 import { PasswordPageFrame } from './PasswordPageFrame';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import { useTextController } from '../widgets/shared/TextController';
@@ -23,6 +23,7 @@ import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useLanguageChanged } from '../widgets/shared/useLanguageChanged';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { digitsOnly } from '../utilities/strings';
 
 const PIN_FILTERS = [digitsOnly];
 

@@ -19,7 +19,7 @@ import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import type { TextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
-import { digitsOnly } from './checkOut/checkOutRules';
+import { digitsOnly } from '../utilities/strings';
 import { ChoiceField, ServerListChoice } from './visitPages/ChoiceField';
 import { EditController } from './visitPages/EditController';
 import { EDIT_TEXT_KEYS, editLabel, FREE_REASON_KEYS, FREE_TYPE_KEYS, type EditTexts } from './visitPages/editRules';

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import type { Store } from '../business/providers/appStore';
 import type { ErrorReporter } from '../business/providers/errorReporterProvider';
 import { globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/providers/globalFeedbackProvider';
 import { GuestVisitModel } from '../models/GuestVisitModel';
@@ -6,8 +7,6 @@ import type { CheckInSaveDeps, WizardToast } from '../widgets/checkin/wizardConf
 import { CheckInMode } from '../widgets/checkin/CheckInMode';
 import { WizardController, type SignatureExporter } from '../widgets/checkin/WizardController';
 import type { WizardState } from '../widgets/checkin/wizardState';
-
-type Store = ReturnType<typeof createStore>;
 
 export interface ReportCall {
   readonly error: unknown;

@@ -1,7 +1,8 @@
 import { createStore } from 'jotai';
 import { registerTestReset } from '../../utilities/testReset';
 
-type Store = ReturnType<typeof createStore>;
+/** A Jotai state container: the app's own, or a test's. Every module that takes one names it by this type. */
+export type Store = ReturnType<typeof createStore>;
 
 let store: Store = createStore();
 

@@ -2,7 +2,8 @@
  * The custom messages per guest type: the guest types offered, the editor's state and its controller. The
  * check-in wizard reads the same preference keys through `readCustomMessageFor`.
  */
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
+import type { Store } from './appStore';
 import { atomWithRefresh, loadable } from 'jotai/utils';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository';
@@ -13,8 +14,6 @@ import { GuestType } from '../../models/GuestType';
 import type { CachedPreferenceStore } from '../../platform';
 import { appModeControllerProvider } from './appModeControllerProvider';
 import { guestVisitRepositoryProvider } from './guestVisitRepositoryProvider';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The free mode's guest types: code and the key of its name. */
 export const FREE_MODE_GUEST_TYPES: readonly (readonly [number, string])[] = [

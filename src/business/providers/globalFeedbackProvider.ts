@@ -1,7 +1,6 @@
-import { atom, useStore, type createStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import type { Store } from './appStore';
 import { useMemo } from 'react';
-
-type Store = ReturnType<typeof createStore>;
 
 let lastTimestamp = 0;
 

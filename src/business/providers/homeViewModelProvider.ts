@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { Store } from './appStore';
 import { atomWithRefresh, loadable } from 'jotai/utils';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { builtInText, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
@@ -15,8 +15,6 @@ import { generalFontColorProvider } from './generalFontColorProvider';
 import { homeTemplateProvider } from './homeTemplateProvider';
 import { languageControllerProvider } from './languageControllerProvider';
 import { settingsRevisionProvider } from './settingsRevisionProvider';
-
-type Store = ReturnType<typeof createStore>;
 
 /** What the maker link shows: its looked-up text in a colour. The page draws it. */
 export interface MakerLinkModel {

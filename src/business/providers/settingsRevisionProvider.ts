@@ -1,6 +1,5 @@
-import { atom, type createStore } from 'jotai';
-
-type Store = ReturnType<typeof createStore>;
+import { atom } from 'jotai';
+import type { Store } from './appStore';
 
 /** Raised after every settings change the home page must show; only its changes matter, never its number. */
 export const settingsRevisionProvider = atom(0);

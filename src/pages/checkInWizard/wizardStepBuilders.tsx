@@ -3,10 +3,10 @@ import type { Viewport } from '../../extensions/screen';
 import { toTitleCaseWords } from '../../utilities/TitleCaseWordsTextInputFormatter';
 import type { GuestType } from '../../models/GuestType';
 import type { WizardController } from '../../widgets/checkin/WizardController';
+import { fieldShownWrong } from '../../widgets/checkin/wizardFieldRules';
 import { guestTypeAckKey } from '../../widgets/checkin/wizardRules';
 import type { WizardFieldName, WizardState } from '../../widgets/checkin/wizardState';
 import { ackKeyForStep, CheckInWizardStepType as T, type CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
-import { isValidEmail, isValidPhone } from '../../widgets/checkin/wizardValidation';
 import { CheckInAttachments } from '../../widgets/checkin/steps/CheckInAttachments';
 import { CheckInGuestRoleStep, CheckInGuestTypeStep, CheckInInternalContactStep, CheckInVisitReasonStep } from '../../widgets/checkin/steps/CheckInChoiceSteps';
 import { CheckInGuestMessageStep } from '../../widgets/checkin/steps/CheckInGuestMessageStep';
@@ -37,7 +37,6 @@ export interface StepBuildContext {
   readonly onScanBusinessCard: () => void;
 }
 
-const blank = (text: string) => text.trim() === '';
 const TITLE_CASE = [(text: string) => toTitleCaseWords(text)] as const;
 const redraw = () => undefined;
 
@@ -71,8 +70,8 @@ function nameStep(ctx: StepBuildContext, actionsRow: ReactNode | undefined): Rea
     lastNameController: field(ctx, 'lastName'),
     firstNameLabel: s.texts.name,
     lastNameLabel: s.texts.surname,
-    firstNameHasError: s.showValidationErrors && blank(s.fields.firstName),
-    lastNameHasError: s.showValidationErrors && blank(s.fields.lastName),
+    firstNameHasError: fieldShownWrong(s, 'firstName'),
+    lastNameHasError: fieldShownWrong(s, 'lastName'),
     color: s.generalFontColor,
     onChanged: redraw,
     actionsRow,
@@ -125,7 +124,7 @@ function notesStep(ctx: StepBuildContext): ReactNode {
       controller={field(ctx, 'notes')}
       label={s.texts.notes}
       color={s.generalFontColor}
-      hasError={s.showValidationErrors && blank(s.fields.notes)}
+      hasError={fieldShownWrong(s, 'notes')}
       textInputType="multiline"
       textInputAction="done"
       onChanged={redraw}
@@ -153,19 +152,18 @@ function notesStep(ctx: StepBuildContext): ReactNode {
 /** The company, e-mail and mobile steps: one field each, with its keyboard and its check. */
 function textFieldStep(ctx: StepBuildContext, kind: 'guestCompany' | 'guestEmail' | 'guestMobile', actionsRow: ReactNode | undefined): ReactNode {
   const s = ctx.state;
-  const f = s.fields;
   const one = {
-    guestCompany: { name: 'company', label: s.texts.company, wrong: blank(f.company), type: undefined, formatters: TITLE_CASE },
-    guestEmail: { name: 'email', label: s.texts.guest_email, wrong: blank(f.email) || !isValidEmail(f.email), type: 'email', formatters: undefined },
-    guestMobile: { name: 'mobile', label: s.texts.mobile, wrong: blank(f.mobile) || !isValidPhone(f.mobile), type: 'tel', formatters: undefined },
-  } as const satisfies Record<string, { name: WizardFieldName; label: string; wrong: boolean; type: TextInputType | undefined; formatters: unknown }>;
+    guestCompany: { name: 'company', label: s.texts.company, type: undefined, formatters: TITLE_CASE },
+    guestEmail: { name: 'email', label: s.texts.guest_email, type: 'email', formatters: undefined },
+    guestMobile: { name: 'mobile', label: s.texts.mobile, type: 'tel', formatters: undefined },
+  } as const satisfies Record<string, { name: WizardFieldName; label: string; type: TextInputType | undefined; formatters: unknown }>;
   const o = one[kind];
   return (
     <CheckInTextFieldStep
       controller={field(ctx, o.name)}
       label={o.label}
       color={s.generalFontColor}
-      hasError={s.showValidationErrors && o.wrong}
+      hasError={fieldShownWrong(s, o.name)}
       {...(o.type ? { textInputType: o.type } : {})}
       {...(o.formatters ? { inputFormatters: o.formatters } : {})}
       onChanged={redraw}

@@ -1,4 +1,5 @@
-import { useStore, type createStore } from 'jotai';
+import { useStore } from 'jotai';
+import type { Store } from '../../business/providers/appStore';
 import { useRef, useState } from 'react';
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
 import { useGlobalFeedback, type GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
@@ -11,8 +12,6 @@ import { showCustomSnackBar } from '../../widgets/shared/showCustomSnackBar';
 import type { CheckOutDeps, PageToast } from './CheckOutController';
 import type { ForgottenPinDeps } from './ForgottenPinController';
 import { checkOutNavigation } from './checkOutNavigation';
-
-type Store = ReturnType<typeof createStore>;
 
 export interface PageBinding {
   readonly store: Store;

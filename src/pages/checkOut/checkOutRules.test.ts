@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutNotFoundException, DeserializationError, HttpError, NoConnectionError, PinNotFoundException, PlainException, TimeoutError } from '../../exceptions/errors';
-import { checkOutByNameFailure, checkOutFailure, digitsOnly, goodbyeSpans, guestName, nameFieldKind, readTypedPin, showsBadgeReminder } from './checkOutRules';
+import { digitsOnly } from '../../utilities/strings';
+import { checkOutByNameFailure, checkOutFailure, goodbyeSpans, guestName, nameFieldKind, readTypedPin, showsBadgeReminder } from './checkOutRules';
 
 const texts = {
   error: 'Errore',

@@ -51,9 +51,6 @@ export function readTypedPin(text: string): TypedPin {
   return Number.isSafeInteger(pin) ? { kind: 'pin', pin } : { kind: 'notNumeric' };
 }
 
-/** The PIN field's input filter: digits only, typed or pasted. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
-
 /**
  * The name a goodbye shows. The PIN road trims each part and then the whole; the QR and name roads trim the whole
  * only, as their answers are shown as the server gave them.

@@ -1,6 +1,7 @@
 import { HttpError, StateError } from '../../exceptions/errors';
 import { FAILURE_SENTENCE_KEYS, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { Argb } from '../../styles/argb';
+import { blank } from '../../utilities/strings';
 
 export const GENERATE_PIN_TEXT_KEYS = [
   'default_pin_remember_title',
@@ -41,8 +42,6 @@ export const EMPTY_PIN_TEXTS: GeneratePinTexts = Object.freeze({
   pinNotGenerated: '',
   ...Object.fromEntries(FAILURE_SENTENCE_KEYS.map((key) => [key, ''])),
 } as GeneratePinTexts);
-
-const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
 export function pinTexts(stored: { title: string | null; subtitle: string | null }, looked: Record<GeneratePinTextKey, string>): GeneratePinTexts {
   return {

@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { Store } from '../../business/providers/appStore';
 import { authorizedApiClientProvider } from '../../business/providers/apiClientProviders';
 import { homeViewModelProvider } from '../../business/providers/homeViewModelProvider';
 import { AuthenticationRepository } from '../../dal/AuthenticationRepository';
@@ -8,8 +8,6 @@ import { LanguageResourcesRepository } from '../../dal/LanguageResourcesReposito
 import { StateError } from '../../exceptions/errors';
 import type { TextsPageDeps } from './LanguageResourcesController';
 import { NO_SERVER_ADDRESS, type PageTexts } from './languageResourceRules';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The page's reads and the server's texts, from the running app's state container. */
 export function textsPageDeps(store: Store, isShown: () => boolean): TextsPageDeps {

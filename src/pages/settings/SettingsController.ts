@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { Store } from '../../business/providers/appStore';
 import { loadable } from 'jotai/utils';
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
 import { CustomMessageController, customMessageLoadable } from '../../business/providers/customMessageControllerProvider';
@@ -18,8 +18,6 @@ import {
   COLOR_NAMES, COLORS, EMPTY_TEXTS, listenerGateCorrection, loadedColors, loadTimeGateCorrection, SETTINGS_TEXT_KEYS,
   SWITCHES, TEXT_ROW_NAMES, TEXT_ROWS, type ColorName, type GateCorrection, type SettingsTexts, type SwitchName, type TextRowName,
 } from './settingsRules';
-
-export type JotaiStore = ReturnType<typeof createStore>;
 
 export type FieldName = TextRowName | 'companyName' | 'customMessage';
 
@@ -93,7 +91,7 @@ export class SettingsController {
   readonly flight = new SubmitFlight({ alive: () => this.shown(), onError: (error) => this.feedback.error(error) });
 
   constructor(
-    readonly store: JotaiStore,
+    readonly store: Store,
     readonly exits: SettingsExits,
   ) {
     this.customMessages = new CustomMessageController(store);

@@ -1,12 +1,10 @@
-import type { createStore } from 'jotai';
+import type { Store } from '../../business/providers/appStore';
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
 import { errorReporterProvider } from '../../business/providers/errorReporterProvider';
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The reads the visit pages share, from the running app's state container. */
 export function visitReads(store: Store) {

@@ -17,7 +17,8 @@
  *   save of wizardConfirm.ts, with the toasts and the hand-over to the PIN page given as `checkIn` at construction;
  *   `copyInputsToDraft()`, `isWizardValid()` and `guestVisit` serve it.
  */
-import type { SignatureExporter, Store, WizardCore, WizardDeps } from './wizardCore';
+import type { SignatureExporter, WizardCore, WizardDeps } from './wizardCore';
+import type { Store } from '../../business/providers/appStore';
 import { languageControllerLoadable } from '../../business/providers/languageControllerProvider';
 import { errorReporterProvider } from '../../business/providers/errorReporterProvider';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';

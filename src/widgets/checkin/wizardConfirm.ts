@@ -1,4 +1,5 @@
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
+import type { Store } from '../../business/providers/appStore';
 import type { ErrorReporter } from '../../business/providers/errorReporterProvider';
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { guestGatesProvider } from '../../business/providers/serverListProviders';
@@ -22,7 +23,7 @@ import {
   welcomeToast,
   type GuestGateInfo,
 } from './confirmRules';
-import type { Store, WizardCore } from './wizardCore';
+import type { WizardCore } from './wizardCore';
 import { copyInputsToDraft } from './wizardMoves';
 import { currentLists } from './wizardReads';
 import { isWizardValid } from './wizardValidation';

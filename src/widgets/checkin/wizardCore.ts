@@ -1,12 +1,10 @@
-import type { createStore } from 'jotai';
+import type { Store } from '../../business/providers/appStore';
 import type { ErrorReporter } from '../../business/providers/errorReporterProvider';
 import type { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { CheckInSaveDeps } from './wizardConfirm';
 import type { WizardState, WizardSwitches } from './wizardState';
 import type { CheckInWizardStep } from './wizardSteps';
-
-export type Store = ReturnType<typeof createStore>;
 
 /** The signature pad as the wizard needs it. */
 export interface SignatureExporter {

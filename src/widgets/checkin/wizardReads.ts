@@ -1,4 +1,5 @@
-import type { Atom, createStore } from 'jotai';
+import type { Atom } from 'jotai';
+import type { Store } from '../../business/providers/appStore';
 import { loadable } from 'jotai/utils';
 import { isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from '../../business/providers/companySettingsProviders';
 import { guestContactsProvider, guestRolesProvider, guestTypesProvider, visitReasonsProvider } from '../../business/providers/serverListProviders';
@@ -7,8 +8,6 @@ import type { ListPresence, ScanModes } from './wizardRules';
 import { parseVisibleCodes } from './wizardRules';
 import type { WizardSwitches } from './wizardState';
 import type { LoadedLists } from './wizardValidation';
-
-export type Store = ReturnType<typeof createStore>;
 
 const contactsNow = loadable(guestContactsProvider);
 const guestTypesNow = loadable(guestTypesProvider);

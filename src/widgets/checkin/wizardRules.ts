@@ -1,8 +1,9 @@
 import type { GuestMessagesModels } from '../../models/GuestMessagesModels';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import { blank } from '../../utilities/strings';
 import { CheckInMode } from './CheckInMode';
-import type { WizardFields, WizardInclusions, WizardState, WizardSwitches } from './wizardState';
-import { isValidEmail, isValidPhone } from './textRules';
+import { FIELD_RULES, fieldValid } from './wizardFieldRules';
+import type { WizardFieldName, WizardFields, WizardInclusions, WizardState, WizardSwitches } from './wizardState';
 import {
   ackKeyForStep,
   CheckInWizardStepType as T,
@@ -12,8 +13,6 @@ import {
   type CheckInWizardStep,
   type CheckInWizardTextItem,
 } from './wizardSteps';
-
-const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
 /** Whether the company lets guests start from a scan (cloud mode). */
 export interface ScanModes {
@@ -45,36 +44,36 @@ export function computeInclusions(state: WizardState, scan: ScanModes, lists: Li
   const review = qrPrefilled && v.requireOptionalFieldsReview;
   const skipOptional = qrPrefilled && !v.requireOptionalFieldsReview;
   const fromCard = mode === CheckInMode.businessCard;
-  const firstMissing = blank(f.firstName) && blank(v.guestFirstName);
-  const lastMissing = blank(f.lastName) && blank(v.guestLastName);
-  const companyMissing = blank(f.company) && blank(v.guestCompanyName);
+  // A typed text is asked again when it breaks its rule; an empty field only when the pending visit holds none either.
+  const missing = (name: WizardFieldName, held: string | null) => (blank(f[name]) ? blank(held) : !FIELD_RULES[name](f[name]));
+  const firstMissing = missing('firstName', v.guestFirstName);
+  const lastMissing = missing('lastName', v.guestLastName);
+  const companyMissing = missing('company', v.guestCompanyName);
   const allMissing = firstMissing && lastMissing && companyMissing;
   const manualStart = online && mode === CheckInMode.manual && allMissing;
-  const needsText = (text: string, held: string | null, rule: (t: string) => boolean) =>
-    fromCard || (text.trim() !== '' ? !rule(text) : blank(held));
   const cloudChoice = (listed: boolean, chosen: boolean) => !skipOptional && listed && (fromCard || review || !chosen);
   return {
     includeScanQr: manualStart && scan.qrCodeScan && !exhibition,
     includeScanBusinessCard: manualStart && scan.businessCardScan,
     includeGuestName: fromCard || firstMissing || lastMissing,
     includeGuestCompany: fromCard || companyMissing,
-    includeGuestEmail: state.showEmail && needsText(f.email, v.guestEmail, isValidEmail),
-    includeGuestMobile: state.showMobile && needsText(f.mobile, v.mobile, isValidPhone),
+    includeGuestEmail: state.showEmail && (fromCard || missing('email', v.guestEmail)),
+    includeGuestMobile: state.showMobile && (fromCard || missing('mobile', v.mobile)),
     includeInternalContact:
       state.showInternalContact &&
-      (online ? cloudChoice(lists.contacts, state.selectedContactId !== null) : fromCard || blank(f.contactName)),
+      (online ? cloudChoice(lists.contacts, state.selectedContactId !== null) : fromCard || !fieldValid(f, 'contactName')),
     includeGuestType:
       state.showGuestType &&
       (online
         ? cloudChoice(lists.guestTypes, state.selectedGuestTypeId !== null)
-        : fromCard || state.selectedGuestTypeText === null || (state.isOtherGuestTypeSelected && blank(f.guestTypeOther))),
+        : fromCard || state.selectedGuestTypeText === null || (state.isOtherGuestTypeSelected && !fieldValid(f, 'guestTypeOther'))),
     includeVisitReason:
       state.showVisitReason &&
       (online
         ? cloudChoice(lists.visitReasons, state.selectedVisitReasonId !== null)
-        : fromCard || state.selectedVisitReasonText === null || (state.isOtherVisitReasonSelected && blank(f.visitReasonOther))),
+        : fromCard || state.selectedVisitReasonText === null || (state.isOtherVisitReasonSelected && !fieldValid(f, 'visitReasonOther'))),
     includeGuestRole: exhibition && online && state.showGuestRole && lists.guestRoles && (fromCard || state.selectedGuestRoleId === null),
-    includeNotes: exhibition && online && state.showNotes && blank(f.notes) && blank(v.notes),
+    includeNotes: exhibition && online && state.showNotes && missing('notes', v.notes),
   };
 }
 

@@ -2,14 +2,13 @@ import type { Contact } from '../../models/Contact';
 import type { GuestRole } from '../../models/GuestRole';
 import type { GuestType } from '../../models/GuestType';
 import type { VisitReason } from '../../models/VisitReason';
-import { parseDecimalInteger } from '../../utilities/integers';
+import { blank } from '../../utilities/strings';
 import { CheckInMode } from './CheckInMode';
+import { fieldValid } from './wizardFieldRules';
 import { guestTypeAckKey, includesBadgeStep } from './wizardRules';
-import type { WizardState } from './wizardState';
+import type { WizardFieldName, WizardState } from './wizardState';
 import { isValidEmail, isValidPhone } from './textRules';
 import { ackKeyForStep, CheckInWizardStepType as T, type CheckInWizardStep } from './wizardSteps';
-
-const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
 export { isValidEmail, isValidPhone };
 
@@ -40,14 +39,9 @@ export function isGuestTypeStepValid(state: WizardState, guestTypes: readonly Gu
     return ticked(state, guestTypeAckKey(state));
   }
   if (blank(state.selectedGuestTypeText)) return false;
-  if (state.isOtherGuestTypeSelected && blank(state.fields.guestTypeOther)) return false;
+  if (state.isOtherGuestTypeSelected && !fieldValid(state.fields, 'guestTypeOther')) return false;
   if (blank(state.offlineGuestTypeCustomMessageTemplate)) return true;
   return ticked(state, guestTypeAckKey(state));
-}
-
-function badgeNumberValid(state: WizardState): boolean {
-  const n = parseDecimalInteger(state.fields.badgeNumber);
-  return n !== null && n >= 1;
 }
 
 function messageAcknowledged(state: WizardState, step: CheckInWizardStep): boolean {
@@ -65,44 +59,44 @@ export function isCurrentStepValid(state: WizardState, lists: LoadedLists): bool
     case T.scanBusinessCard:
       return true;
     case T.guestName:
-      return !blank(f.firstName) && !blank(f.lastName);
+      return fieldValid(f, 'firstName') && fieldValid(f, 'lastName');
     case T.guestCompany:
-      return !blank(f.company);
+      return fieldValid(f, 'company');
     case T.guestEmail:
-      return !blank(f.email) && isValidEmail(f.email);
+      return fieldValid(f, 'email');
     case T.guestMobile:
-      return !blank(f.mobile) && isValidPhone(f.mobile);
+      return fieldValid(f, 'mobile');
     case T.internalContact:
-      return state.isOnline ? !hasEntries(lists.contacts) || state.selectedContactId !== null : !blank(f.contactName);
+      return state.isOnline ? !hasEntries(lists.contacts) || state.selectedContactId !== null : fieldValid(f, 'contactName');
     case T.guestType:
       return isGuestTypeStepValid(state, lists.guestTypes);
     case T.visitReason:
       return state.isOnline
         ? !hasEntries(lists.visitReasons) || state.selectedVisitReasonId !== null
-        : !blank(state.selectedVisitReasonText) && !(state.isOtherVisitReasonSelected && blank(f.visitReasonOther));
+        : !blank(state.selectedVisitReasonText) && !(state.isOtherVisitReasonSelected && !fieldValid(f, 'visitReasonOther'));
     case T.guestMessage:
       return messageAcknowledged(state, step);
     case T.signature:
       return !state.showSignature || state.signatureBytes !== null;
     case T.badge:
-      return (!state.isBadgeMode && state.effectiveCheckInMode === CheckInMode.qrCode) || badgeNumberValid(state);
+      return (!state.isBadgeMode && state.effectiveCheckInMode === CheckInMode.qrCode) || fieldValid(f, 'badgeNumber');
     case T.guestRole:
       return !state.isOnline || !hasEntries(lists.guestRoles) || state.selectedGuestRoleId !== null;
     case T.notes:
-      return !blank(f.notes);
+      return fieldValid(f, 'notes');
   }
 }
 
 /** The final check before saving; contact, visit reason, role and notes are not tested again. */
 export function isWizardValid(state: WizardState, guestTypes: readonly GuestType[] | null): boolean {
-  const f = state.fields;
-  if (blank(f.firstName) || blank(f.lastName) || blank(f.company)) return false;
-  if (state.showEmail && (blank(f.email) || !isValidEmail(f.email))) return false;
-  if (state.showMobile && (blank(f.mobile) || !isValidPhone(f.mobile))) return false;
+  const asked: WizardFieldName[] = ['firstName', 'lastName', 'company'];
+  if (state.showEmail) asked.push('email');
+  if (state.showMobile) asked.push('mobile');
+  if (!asked.every((name) => fieldValid(state.fields, name))) return false;
   if (state.steps.some((s) => s.type === T.guestType) && !isGuestTypeStepValid(state, guestTypes)) return false;
   if (!state.steps.every((s) => s.type !== T.guestMessage || messageAcknowledged(state, s))) return false;
   if (state.showSignature && state.signatureBytes === null) return false;
-  if (includesBadgeStep(state) && !badgeNumberValid(state)) return false;
+  if (includesBadgeStep(state) && !fieldValid(state.fields, 'badgeNumber')) return false;
   return true;
 }
 

@@ -9,8 +9,10 @@ import type { GuestType } from '../../../models/GuestType';
 import type { VisitReason } from '../../../models/VisitReason';
 import { argbToCss, type Argb } from '../../../styles/argb';
 import { useThemeStyle } from '../../../styles/themeStyleContext';
+import { blank } from '../../../utilities/strings';
 import { getDefaultTextField } from '../../shared/getDefaultTextField';
 import type { TextController } from '../../shared/TextController';
+import { FIELD_RULES } from '../wizardFieldRules';
 import { CheckInAcknowledgeBox } from './CheckInAcknowledgeBox';
 import { CheckInScrollableText } from './CheckInScrollbar';
 import { CheckInTextFieldStep } from './CheckInTextFieldStep';
@@ -21,8 +23,6 @@ const toContact = (c: Contact) => ({ value: c.contactId, text: c.contactName });
 const toGuestType = (t: GuestType) => ({ value: t.guestTypeId, text: t.guestTypeName });
 const toReason = (r: VisitReason) => ({ value: r.visitReasonId, text: r.visitReasonName });
 const toRole = (r: GuestRole) => ({ value: r.guestRoleId, text: r.guestRoleName });
-
-const isBlank = (t: string | null | undefined) => (t ?? '').trim() === '';
 
 function StepPage({ children, scrolls = false, testId }: { children: ReactNode; scrolls?: boolean; testId: string }) {
   return (
@@ -62,7 +62,7 @@ function FreeTextChoice(props: {
       selectHint={props.selectHint}
       entries={props.texts.map((t) => ({ value: t, text: t }))}
       value={props.value}
-      hasError={props.showValidationErrors && isBlank(props.value)}
+      hasError={props.showValidationErrors && blank(props.value)}
       color={props.color}
       testId={props.testId}
       onSelected={props.onSelected}
@@ -70,9 +70,9 @@ function FreeTextChoice(props: {
   );
 }
 
-function OtherField(props: { controller: TextController; label: string; color: Argb; showValidationErrors: boolean; onChanged: (text: string) => void }) {
+function OtherField(props: { field: 'guestTypeOther' | 'visitReasonOther'; controller: TextController; label: string; color: Argb; showValidationErrors: boolean; onChanged: (text: string) => void }) {
   return getDefaultTextField(props.controller, props.label, props.color, {
-    hasError: props.showValidationErrors && isBlank(props.controller.text),
+    hasError: props.showValidationErrors && !FIELD_RULES[props.field](props.controller.text),
     onChanged: props.onChanged,
     isCheckIn: true,
     capitalize: true,
@@ -101,7 +101,7 @@ export function CheckInInternalContactStep(props: CheckInInternalContactStepProp
         controller={props.contactController}
         label={props.label}
         color={props.color}
-        hasError={props.showValidationErrors && isBlank(props.contactController.text)}
+        hasError={props.showValidationErrors && !FIELD_RULES.contactName(props.contactController.text)}
         capitalize
         onChanged={() => props.onContactTextChanged()}
         actionsRow={props.actionsRow}
@@ -156,7 +156,7 @@ export interface CheckInGuestTypeStepProps {
 function CustomMessage(props: CheckInGuestTypeStepProps) {
   const viewport = useViewport();
   const style = useThemeStyle();
-  if (isBlank(props.customMessage)) return null;
+  if (blank(props.customMessage)) return null;
   const colors = messageColors(style, props.color, WHITE);
   const text = argbToCss(colors.body);
   const message = props.customMessage!.trim();
@@ -166,7 +166,7 @@ function CustomMessage(props: CheckInGuestTypeStepProps) {
         data-testid="checkin-custom-message"
         sx={{ width: '80%', boxSizing: 'border-box', p: 2, my: 1, borderRadius: '12px', backgroundColor: argbToCss(colors.panelFill), border: `1px solid ${argbToCss(colors.panelBorder)}` }}
       >
-        {!isBlank(props.customMessageTitle) && <Box sx={{ color: text, fontSize: 16, fontWeight: 700, mb: 1 }}>{props.customMessageTitle}</Box>}
+        {!blank(props.customMessageTitle) && <Box sx={{ color: text, fontSize: 16, fontWeight: 700, mb: 1 }}>{props.customMessageTitle}</Box>}
         {isPhone(viewport) ? (
           <Box sx={{ color: text, fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</Box>
         ) : (
@@ -223,7 +223,7 @@ export function CheckInGuestTypeStep(props: CheckInGuestTypeStepProps) {
         onSelected={props.onTypeTextSelected}
       />
       {props.isOtherSelected && (
-        <OtherField controller={props.otherController} label={props.otherLabel} color={props.color} showValidationErrors={props.showValidationErrors} onChanged={props.onOtherTextChanged} />
+        <OtherField field="guestTypeOther" controller={props.otherController} label={props.otherLabel} color={props.color} showValidationErrors={props.showValidationErrors} onChanged={props.onOtherTextChanged} />
       )}
       <CustomMessage {...props} />
     </StepPage>
@@ -280,7 +280,7 @@ export function CheckInVisitReasonStep(props: CheckInVisitReasonStepProps) {
         onSelected={props.onReasonTextSelected}
       />
       {props.isOtherSelected && (
-        <OtherField controller={props.otherController} label={props.otherLabel} color={props.color} showValidationErrors={props.showValidationErrors} onChanged={props.onOtherTextChanged} />
+        <OtherField field="visitReasonOther" controller={props.otherController} label={props.otherLabel} color={props.color} showValidationErrors={props.showValidationErrors} onChanged={props.onOtherTextChanged} />
       )}
     </StepPage>
   );

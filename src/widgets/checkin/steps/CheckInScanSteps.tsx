@@ -6,7 +6,8 @@ import { useElementSize } from '../../../extensions/useElementSize';
 import { useViewport } from '../../../extensions/useViewport';
 import { argbToCss, withOpacity, type Argb } from '../../../styles/argb';
 import { useThemeStyle } from '../../../styles/themeStyleContext';
-import { getDefaultTextField, type TextInputFormatter } from '../../shared/getDefaultTextField';
+import { digitsOnly } from '../../../utilities/strings';
+import { getDefaultTextField } from '../../shared/getDefaultTextField';
 import type { TextController } from '../../shared/TextController';
 import { ChevronRightIcon } from './stepIcons';
 import { WHITE } from './stepStyles';
@@ -96,9 +97,6 @@ export function CheckInActionStep({ button }: { button: ReactNode }) {
     </Box>
   );
 }
-
-/** Keeps only the digits 0 to 9. */
-export const digitsOnly: TextInputFormatter = (text) => text.replace(/[^0-9]/g, '');
 
 /** The badge step: the scan card, then the number field (the wizard checks the number). */
 export function CheckInBadgeStep(props: { scanButton: ReactNode; controller: TextController; label: string; color: Argb }) {
