@@ -47,8 +47,6 @@ function TextCard({ row, onOpen }: { row: LanguageResourceModel; onOpen: () => v
 /** The editor of the interface texts: lists and filters the local rows, downloads the server's, adds and edits. */
 export function LanguageResourcesPage() {
   const store = useStore();
-  const route = useRoute();
-  const { container } = useRouteLayer();
   const alive = usePageAlive();
   const controller = useMemo(
     () => new LanguageResourcesController(textsPageDeps(store, alive)),
@@ -56,6 +54,13 @@ export function LanguageResourcesPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  return <LanguageResourcesView controller={controller} />;
+}
+
+/** The editor's screen over a controller of its own, whatever server that controller talks to. */
+export function LanguageResourcesView({ controller }: { controller: LanguageResourcesController }) {
+  const route = useRoute();
+  const { container } = useRouteLayer();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
