@@ -3,12 +3,12 @@ import { format } from 'date-fns';
 import { readFile } from 'node:fs/promises';
 import { mkdir } from 'node:fs/promises';
 import Papa from 'papaparse';
-import { crc32, deflateSync } from 'node:zlib';
 import { E2E_PORT } from '../playwright.config';
 import { createNodeDatabaseFactory } from '../src/platform/sqlite/node';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { capitalize } from '../src/utilities/capitalize';
 import { openHarness } from './harness';
+import { pngFile } from './pngFile';
 
 // The test build's app and its harness page share one origin: visits seeded through the harness are the app's own.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
@@ -138,23 +138,10 @@ test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV a
 
 /** A grey picture of noise, which deflate cannot shrink much, as PNG bytes. */
 function greyPng(width: number, height: number): number[] {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per sample; colour type 0 (grey) and the rest stay 0
   const lines = Buffer.alloc((width + 1) * height);
   let seed = 7;
   for (let i = 0; i < lines.length; i++) lines[i] = i % (width + 1) === 0 ? 0 : (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
-  const file = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(lines)), chunk('IEND', Buffer.alloc(0))]);
-  return [...file];
+  return [...pngFile(width, height, 1, lines)];
 }
 
 test('a signed visit with every field set keeps every field through the list, the CSV, the details and an edit', async ({ page }) => {
