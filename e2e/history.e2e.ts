@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { readFile } from 'node:fs/promises';
 import { mkdir } from 'node:fs/promises';
 import Papa from 'papaparse';
@@ -7,6 +8,7 @@ import { createNodeDatabaseFactory } from '../src/platform/sqlite/node';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { capitalize } from '../src/utilities/capitalize';
 import { openHarness } from './harness';
+import { pngFile } from './pngFile';
 
 // The test build's app and its harness page share one origin: visits seeded through the harness are the app's own.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
@@ -132,4 +134,88 @@ test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV a
   const count = await db.rawQuery('SELECT COUNT(*) AS n FROM tGuestVisits');
   expect([tables.map((t) => t.name), count[0]!.n]).toEqual([['tGuestVisits'], SEEDED + 2]);
   await db.close();
+});
+
+/** A grey picture of noise, which deflate cannot shrink much, as PNG bytes. */
+function greyPng(width: number, height: number): number[] {
+  const lines = Buffer.alloc((width + 1) * height);
+  let seed = 7;
+  for (let i = 0; i < lines.length; i++) lines[i] = i % (width + 1) === 0 ? 0 : (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+  return [...pngFile(width, height, 1, lines)];
+}
+
+test('a signed visit with every field set keeps every field through the list, the CSV, the details and an edit', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  const checkIn = Date.now() - 2 * 3_600_000;
+  const checkOut = checkIn + 45 * 60_000;
+  // Some 6 KB of picture: the list never reads them, the pages must.
+  const signature = greyPng(96, 64);
+  const fields = {
+    guestFirstName: 'Ottavia',
+    guestLastName: 'Bellandi',
+    guestCompanyName: 'Bellandi, Ferri & Co',
+    visitReasonText: 'Collaudo impianto',
+    guestPin: 468,
+    dateTimeCheckIn: checkIn,
+    dateTimeCheckOut: checkOut,
+    updatedDate: checkOut,
+    guestEmail: 'ottavia@bellandi.example',
+    mobile: '+39 347 555 0101',
+    guestTypeText: 'Fornitore',
+    contactId: 12,
+    guestContactName: 'Dott. Neri',
+    customMessage: 'Portare il badge',
+    checkAcknowledgment: true,
+  };
+  const id = await page.evaluate(([f, s]) => window.selvantoHarness.visitPages.seedFreeVisit(f, s), [fields, signature] as const);
+  const stored = () => page.evaluate((i) => window.selvantoHarness.visitPages.storedVisit(i), id);
+  const seeded = await stored();
+  expect(seeded).toEqual({ guestId: id, ...fields, checkAcknowledgment: 1, guestSignature: signature });
+
+  await page.evaluate(() => window.selvantoHarness.visitPages.mount('offline'));
+  await page.evaluate(() => window.selvantoHarness.visitPages.openHistory());
+  const row = history(page).getByTestId('history-row').first();
+  await expect(row).toContainText('Ottavia');
+  await expect(row).toContainText('Bellandi, Ferri & Co');
+  await expect(row.getByTestId('history-pin')).toHaveText('468');
+
+  // Every CSV column holds its value, the ones the table does not show included.
+  const csvDownload = page.waitForEvent('download');
+  await history(page).getByTestId('history-actions').click();
+  await page.getByTestId('history-export-csv').click();
+  const csv = (await readFile((await (await csvDownload).path())!)).toString('utf8');
+  const [, line] = Papa.parse<string[]>(csv, { delimiter: ',', newline: '\n' }).data;
+  expect(line).toEqual(['Ottavia', 'Bellandi', 'Bellandi, Ferri & Co', 'ottavia@bellandi.example', '+39 347 555 0101', 'Fornitore', 'Collaudo impianto', '468', format(checkIn, 'dd/MM/yyyy HH:mm'), format(checkOut, 'dd/MM/yyyy HH:mm')]);
+  await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
+
+  const field = (key: string, capitalised = false) => page.getByLabel(capitalised ? capitalize(en(key)) : en(key), { exact: true });
+  await row.getByTestId('row-details').click();
+  const details = page.getByTestId('details-guest-page');
+  await expect(details.getByTestId('details-back')).toBeVisible();
+  for (const [key, capitalised, value] of [
+    ['name', true, 'Ottavia'],
+    ['surname', true, 'Bellandi'],
+    ['guest_email', false, 'ottavia@bellandi.example'],
+    ['mobile', false, '+39 347 555 0101'],
+    ['guest_contact', false, 'Dott. Neri'],
+    ['type_guest', false, 'Fornitore'],
+    ['reason_for_visit', true, 'Collaudo impianto'],
+    ['pin', true, '468'],
+    ['check_out', true, format(checkOut, 'dd/MM/yyyy HH:mm')],
+  ] as const) {
+    await expect(field(key, capitalised)).toHaveValue(value);
+  }
+  await expect(details.getByTestId('details-signature')).toBeVisible();
+  await details.getByTestId('details-back').click();
+
+  await row.getByTestId('row-edit').click();
+  const edit = page.getByTestId('edit-guest-visit-page');
+  await field('name', true).fill('Ottavia Maria');
+  await edit.getByTestId('confirm-button').click();
+  await toast(page, en('edit_success'));
+  await expect(row).toContainText('Ottavia Maria');
+  const saved = await stored();
+  // The free mode's edit keeps the contact as its name alone: the id goes, as the edit's save has it.
+  expect(saved).toEqual({ ...seeded, guestFirstName: 'Ottavia Maria', updatedDate: expect.any(Number), contactId: null });
 });

@@ -125,7 +125,8 @@ test('an impersonating user downloads the texts, adds one in three languages, ed
   await shot(page, 'language-resource-dialog');
   await dialog(page).getByTestId('text-dialog-save').click();
   await expect(dialog(page)).toHaveCount(0);
-  // The new rows are appended at the end of the list, in the order saved.
+  // The new rows are appended at the end of the list, in the order saved; only the cards in view are drawn.
+  await texts(page).getByTestId('texts-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   const last = texts(page).getByTestId('text-row');
   await expect(last.nth(-3)).toHaveAttribute('data-key', newKey);
   await expect(last.nth(-1)).toContainText("Avis à l'accueil");

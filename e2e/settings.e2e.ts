@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
-import { deflateSync } from 'node:zlib';
 import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { pngFile } from './pngFile';
 import { withFakeServer } from './withFakeServer';
 
 const SCREENSHOTS = 'e2e-artifacts/screenshots';
@@ -14,32 +14,10 @@ function builtIn(key: string, languageId: number): string {
   return row.value.trim();
 }
 
-/** A small opaque PNG of one colour, made here so no picture file is needed. */
+/** A small opaque PNG of one colour. */
 function png(r: number, g: number, b: number, size = 8): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
   const rows = Buffer.concat(Array.from({ length: size }, () => Buffer.from([0, ...Array.from({ length: size }, () => [r, g, b]).flat()])));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return pngFile(size, size, 3, rows);
 }
 
 const home = (page: Page) => page.locator('[data-testid="material-home"][data-state="ready"]');

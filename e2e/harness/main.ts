@@ -13,6 +13,7 @@ import { createReadingHarness } from './modules/reading';
 import { createReadingBenchHarness } from './modules/readingBench';
 import { createSettingsHarness } from './modules/settings';
 import { createSqliteHarness } from './modules/sqlite';
+import { createTextsBenchHarness } from './modules/textsBench';
 import { createVisitPagesHarness } from './modules/visitPages';
 import { createVisitsHarness } from './modules/visits';
 import type { SelvantoHarness } from './types';
@@ -31,6 +32,7 @@ const harness: SelvantoHarness = {
   readingBench: createReadingBenchHarness(),
   settings: createSettingsHarness(),
   sqlite: createSqliteHarness(),
+  textsBench: createTextsBenchHarness(),
   visitPages: createVisitPagesHarness(),
   visits: createVisitsHarness(),
 };

@@ -13,6 +13,7 @@ import type { ReadingHarness } from './modules/reading';
 import type { ReadingBenchHarness } from './modules/readingBench';
 import type { SettingsHarness } from './modules/settings';
 import type { SqliteHarness } from './modules/sqlite';
+import type { TextsBenchHarness } from './modules/textsBench';
 import type { VisitPagesHarness } from './modules/visitPages';
 import type { VisitsHarness } from './modules/visits';
 
@@ -30,6 +31,7 @@ export interface SelvantoHarness {
   readonly readingBench: ReadingBenchHarness;
   readonly settings: SettingsHarness;
   readonly sqlite: SqliteHarness;
+  readonly textsBench: TextsBenchHarness;
   readonly visitPages: VisitPagesHarness;
   readonly visits: VisitsHarness;
 }

@@ -139,6 +139,30 @@ describe('reading and deleting', () => {
     expect((await all()).map((v) => v.guestFirstName)).toEqual(['none', 'early', 'late']);
   });
 
+  it("lists the history's rows by check-in, ties by id, each with the table's fields alone and its texts exact", async () => {
+    const signed = { guestEmail: 'a@b.example', mobile: '+39 1', guestTypeText: 'Fornitore', guestContactName: 'Neri', customMessage: 'ciao', checkAcknowledgment: true, guestSignature: new Uint8Array(8192) };
+    const odd = 'D\'Ar"co\n\u0000 \\ é 😀 </x>';
+    await storeRow({ guestId: 90, guestFirstName: 'tie b', dateTimeCheckIn: T0 + 1 });
+    await storeRow({ guestId: 80, guestFirstName: 'tie a', dateTimeCheckIn: T0 + 1, guestCompanyName: odd });
+    const id = await storeRow({ guestFirstName: 'late', guestLastName: 'Rossi', guestCompanyName: 'Alfa', visitReasonText: 'Riunione', guestPin: 321, dateTimeCheckIn: T0 + 2, dateTimeCheckOut: T0 + 9, ...signed });
+    await storeRow({ guestFirstName: 'none', dateTimeCheckIn: null });
+    const rows = await repo.getGuestVisitListRows(2);
+    expect(rows.map((r) => r.guestFirstName)).toEqual(['none', 'tie a', 'tie b', 'late']);
+    expect(rows[1]!.guestCompanyName).toBe(odd);
+    expect(rows[3]).toStrictEqual({
+      guestId: id,
+      guestFirstName: 'late',
+      guestLastName: 'Rossi',
+      guestCompanyName: 'Alfa',
+      visitReasonText: 'Riunione',
+      visitReasonName: null,
+      guestPin: 321,
+      isExhibition: false,
+      dateTimeCheckIn: T0 + 2,
+      dateTimeCheckOut: T0 + 9,
+    });
+  });
+
   it('reads one visit by id; id 0 answers null without touching the database', async () => {
     const id = await storeRow({ guestFirstName: 'Una' });
     expect((await repo.getGuestVisitById(id, 2))?.guestFirstName).toBe('Una');

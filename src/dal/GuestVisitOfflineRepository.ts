@@ -3,7 +3,8 @@ import type { BusinessCardModel } from '../models/BusinessCardModel';
 import type { Contact } from '../models/Contact';
 import { DbOperation } from '../models/DbOperation';
 import type { GuestGate } from '../models/GuestGate';
-import { GUEST_VISIT_COLUMNS, GuestVisitModel } from '../models/GuestVisitModel';
+import { GUEST_VISIT_LIST_COLUMNS, type GuestVisitListRow } from '../models/GuestVisitListRow';
+import { GUEST_VISIT_COLUMNS, GuestVisitModel, guestVisitListRowFromDbMap } from '../models/GuestVisitModel';
 import type { DatabaseExecutor, SqlRow, SqlValue } from '../platform/sqlite/types';
 import type { GuestVisitRepository } from './abstract/GuestVisitRepository';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -63,6 +64,30 @@ function insertUnlessPinHeld(values: SqlRow, pin: number): { sql: string; args: 
   };
 }
 
+/**
+ * The list's columns as one row of JSON arrays, a column each. The worker hands the page eight texts instead of
+ * an object per visit, which at 100,000 visits is the larger part of the read; the arrays are read in the order of
+ * the inner query.
+ */
+const LIST_ROWS_SQL = `SELECT ${GUEST_VISIT_LIST_COLUMNS.map((c) => `json_group_array(${c}) AS ${c}`).join(', ')}
+  FROM (SELECT ${GUEST_VISIT_LIST_COLUMNS.join(', ')} FROM ${GUEST_VISITS_TABLE} ORDER BY dateTimeCheckIn ASC, guestId ASC)`;
+
+/**
+ * The positions of the list in check-in order, ties by id: as SQLite aggregates them, unless its plan ever drops the
+ * inner order, which the check below catches at the cost of one pass.
+ */
+function listOrder(ids: readonly SqlValue[], checkIns: readonly SqlValue[]): number[] {
+  const before = (a: number, b: number) => {
+    const x = checkIns[a] as number | null;
+    const y = checkIns[b] as number | null;
+    if (x !== y) return x === null ? -1 : y === null ? 1 : x - y;
+    return (ids[a] as number) - (ids[b] as number);
+  };
+  const order = ids.map((_, i) => i);
+  for (let i = 1; i < order.length; i++) if (before(i - 1, i) > 0) return order.sort(before);
+  return order;
+}
+
 /** The visits of the free mode, in the local table tGuestVisits. */
 export class GuestVisitOfflineRepository implements GuestVisitRepository {
   /** Creates tGuestVisits (called by the database creation). */
@@ -114,6 +139,24 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
     const db = await DatabaseHelper.getDatabase();
     const rows = await db.query(GUEST_VISITS_TABLE, { orderBy: 'dateTimeCheckIn ASC' });
     return rows.map((row) => GuestVisitModel.fromDbMap(row));
+  }
+
+  /**
+   * The history's columns alone, oldest check-in first (those without one first), ties by id. The signatures and
+   * the fields the history does not show stay on the disk.
+   */
+  async getGuestVisitListRows(_languageId: number): Promise<GuestVisitListRow[]> {
+    const db = await DatabaseHelper.getDatabase();
+    const [answer] = await db.rawQuery(LIST_ROWS_SQL);
+    const columns = GUEST_VISIT_LIST_COLUMNS.map((column) => JSON.parse(String(answer?.[column] ?? '[]')) as SqlValue[]);
+    const [ids, , , , , , checkIns] = columns;
+    const rows: GuestVisitListRow[] = [];
+    for (const i of listOrder(ids!, checkIns!)) {
+      const row: SqlRow = {};
+      GUEST_VISIT_LIST_COLUMNS.forEach((column, c) => (row[column] = columns[c]![i]!));
+      rows.push(guestVisitListRowFromDbMap(row));
+    }
+    return rows;
   }
 
   async getGuestVisitById(guestId: number, _languageId: number): Promise<GuestVisitModel | null> {

@@ -182,6 +182,11 @@ export class GuestVisitOnlineRepository implements GuestVisitRepository {
     return readList(response, PARSE_GUEST_LIST_FAILED, (json) => GuestVisitModel.fromJson(json));
   }
 
+  /** The server answers whole visits all the same: the list rows are those visits. */
+  getGuestVisitListRows(languageId: number): Promise<GuestVisitModel[]> {
+    return this.getGuestVisits(languageId);
+  }
+
   async getGuestVisitById(guestId: number, languageId: number): Promise<GuestVisitModel | null> {
     let response: ApiResponse;
     try {

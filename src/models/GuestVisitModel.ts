@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
+import type { GuestVisitListRow } from './GuestVisitListRow';
 import { type AppointmentId, appointmentIdFromJsonInteger, appointmentIdOf, normalizeAppointmentId } from './GuestAppointmentQrData';
 import { decodeBase64Strict, jsonFlag, lenientIntOrNull, strictIntOrNull, strictTextOrNull } from './jsonValues';
 import type { NoteAttachment } from './NoteAttachment';
@@ -311,6 +312,22 @@ function lenientAppointmentIdOrNull(value: unknown): AppointmentId | null {
   if (typeof value !== 'string') return appointmentIdFromJsonInteger(value);
   const text = value.trim();
   return /^[+-]?\d+$/.test(text) ? appointmentIdOf(BigInt(text)) : null;
+}
+
+/** A history row from a row of tGuestVisits read with GUEST_VISIT_LIST_COLUMNS, each column checked as fromDbMap does. */
+export function guestVisitListRowFromDbMap(row: Readonly<SqlRow>): GuestVisitListRow {
+  return {
+    guestId: rowInt(row, 'guestId'),
+    guestFirstName: rowText(row, 'guestFirstName'),
+    guestLastName: rowText(row, 'guestLastName'),
+    guestCompanyName: rowText(row, 'guestCompanyName'),
+    visitReasonText: rowText(row, 'visitReasonText'),
+    visitReasonName: null,
+    guestPin: rowInt(row, 'guestPin'),
+    isExhibition: false,
+    dateTimeCheckIn: rowInt(row, 'dateTimeCheckIn'),
+    dateTimeCheckOut: rowInt(row, 'dateTimeCheckOut'),
+  };
 }
 
 function rowInt(row: Readonly<SqlRow>, column: string): number | null {

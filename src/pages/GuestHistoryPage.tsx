@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { useElementSize } from '../extensions/useElementSize';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
+import type { GuestVisitListRow } from '../models/GuestVisitListRow';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
@@ -45,7 +46,9 @@ export function GuestHistoryPage() {
       new HistoryController({
         readFreeMode: async () => !(await reads.readCloudMode()),
         readShowReason: () => SettingsRepository.getShowVisitReason(),
-        loadVisits: async () => (await reads.repository()).getGuestVisits(await SettingsRepository.getLanguageId()),
+        loadVisits: async () => (await reads.repository()).getGuestVisitListRows(await SettingsRepository.getLanguageId()),
+        loadVisit: (guestId) => reads.readVisit(guestId),
+        loadWholeVisits: async () => (await reads.repository()).getGuestVisits(await SettingsRepository.getLanguageId()),
         report: (e) => reads.report(e),
         feedbackError: (e) => feedback.error(e),
         isShown: shown,
@@ -57,7 +60,10 @@ export function GuestHistoryPage() {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [locale, setLocale] = useState<AppLocale>(AppLanguage.italian.locale!);
-  const [deleting, setDeleting] = useState<GuestVisitModel | null>(null);
+  const [deleting, setDeleting] = useState<GuestVisitListRow | null>(null);
+  // One page or export at a time: a second tap while the whole visits are read does nothing.
+  const busy = useRef(false);
+  const [exporting, setExporting] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const barWidth = useElementSize(bar).width;
 
@@ -69,18 +75,40 @@ export function GuestHistoryPage() {
     void controller.open();
   }, [controller, shown]);
 
-  const actions: HistoryRowActions = {
-    details: (visit) => void appNavigator.push(pages.detailsGuest({ guestVisit: visit })),
-    edit: (visit) => {
+  const once = async (run: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await run();
+    } catch (error) {
+      await reads.report(error);
+      if (shown()) feedback.error(error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  /** The pages get the visit whole; a row whose visit is no longer stored leaves the list. */
+  const withWholeVisit = (row: GuestVisitListRow, open: (visit: GuestVisitModel) => void) =>
+    once(async () => {
+      const visit = await controller.wholeVisit(row);
       if (!shown()) return;
-      void appNavigator.push<GuestVisitModel>(pages.editGuestVisit({ guestVisit: visit })).then((saved) => {
-        if (saved) controller.replaceVisit(visit.guestId, saved);
-      });
-    },
+      if (visit) open(visit);
+      else controller.removeVisit(row.guestId);
+    });
+
+  const actions: HistoryRowActions = {
+    details: (row) => void withWholeVisit(row, (visit) => void appNavigator.push(pages.detailsGuest({ guestVisit: visit }))),
+    edit: (row) =>
+      void withWholeVisit(row, (visit) => {
+        void appNavigator.push<GuestVisitModel>(pages.editGuestVisit({ guestVisit: visit })).then((saved) => {
+          if (saved) controller.replaceVisit(row.guestId, saved);
+        });
+      }),
     remove: (visit) => setDeleting(visit),
   };
 
-  const confirmDelete = async (visit: GuestVisitModel) => {
+  const confirmDelete = async (visit: GuestVisitListRow) => {
     try {
       const repository = await reads.repository();
       if (!shown()) return;
@@ -94,16 +122,19 @@ export function GuestHistoryPage() {
     }
   };
 
-  const exportCsv = async () => {
-    if (!texts) return;
-    const rows = historyCsvRows(
-      state.shown.map((e) => e.visit),
-      texts,
-      state.free,
-    );
-    const result = await exportToCsv(rows, languageId ?? undefined);
-    if (shown() && result.message !== '') showCustomSnackBar(frame.info.template, screen, result.message, { isError: !result.ok });
-  };
+  // The CSV writes e-mail, mobile and guest type, which the list rows do not hold: the shown visits are read whole.
+  const exportCsv = () =>
+    once(async () => {
+      if (!texts) return;
+      setExporting(true);
+      try {
+        const rows = historyCsvRows(await controller.wholeShown(), texts, state.free);
+        const result = await exportToCsv(rows, languageId ?? undefined);
+        if (shown() && result.message !== '') showCustomSnackBar(frame.info.template, screen, result.message, { isError: !result.ok });
+      } finally {
+        if (shown()) setExporting(false);
+      }
+    });
 
   const exportDb = async () => {
     try {
@@ -135,6 +166,7 @@ export function GuestHistoryPage() {
               onPeriod={(p) => controller.setPeriod(p)}
               onExportCsv={() => void exportCsv()}
               onExportDb={() => void exportDb()}
+              exporting={exporting}
             />
           </Box>
           <HistoryTable rows={state.shown} free={state.free} showReason={state.showReason} texts={texts} color={color} actions={actions} />

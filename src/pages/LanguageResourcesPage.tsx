@@ -14,7 +14,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useElementSize } from '../extensions/useElementSize';
 import type { LanguageResourceModel } from '../models/LanguageResourceModel';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
@@ -27,15 +28,37 @@ import { AVAILABLE_LANGUAGES, languageName } from './languageResources/languageR
 
 const ALL = 'all';
 
-function TextCard({ row, onOpen }: { row: LanguageResourceModel; onOpen: () => void }) {
+// Every card has the same height, so that only the cards in view need drawing (as the guest history does): a value
+// longer than two lines is cut short on its card and read whole in the dialog the card opens.
+const CARD_HEIGHT = 110;
+const ROW_GAP = 8;
+const ROW_PITCH = CARD_HEIGHT + ROW_GAP;
+// Cards drawn beyond the visible ones, so a fast scroll does not show blanks.
+const OVERSCAN = 6;
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function TextCard({ row, top, onOpen }: { row: LanguageResourceModel; top: number; onOpen: () => void }) {
   return (
-    <Card variant="outlined" data-testid="text-row" data-key={row.key} data-language={row.languageId}>
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, justifyContent: 'space-between' }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{row.key}</Typography>
+    <Card
+      variant="outlined"
+      data-testid="text-row"
+      data-key={row.key}
+      data-language={row.languageId}
+      sx={{ position: 'absolute', top, left: 0, right: 0, height: CARD_HEIGHT, boxSizing: 'border-box' }}
+    >
+      <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, justifyContent: 'space-between' }}>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 600, ...oneLine }}>{row.key}</Typography>
+          <Typography variant="body2" color="text.secondary" sx={oneLine}>
+            {languageName(row.languageId)}
+          </Typography>
           {/* Texts from the server are shown as text, never as markup. */}
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {`${languageName(row.languageId)}\n${row.value}`}
+          <Typography
+            variant="body2"
+            color="text.secondary"
+            sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+          >
+            {row.value}
           </Typography>
         </Box>
         <EditIcon color="action" />
@@ -44,11 +67,27 @@ function TextCard({ row, onOpen }: { row: LanguageResourceModel; onOpen: () => v
   );
 }
 
+/** The cards of the rows in view, in a box as tall as all of them; the box scrolls itself. */
+function TextRows({ rows, onOpen }: { rows: readonly LanguageResourceModel[]; onOpen: (row: LanguageResourceModel) => void }) {
+  const list = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(list);
+  const [scrollTop, setScrollTop] = useState(0);
+  const first = Math.max(0, Math.floor(scrollTop / ROW_PITCH) - OVERSCAN);
+  const last = Math.min(rows.length, Math.ceil((scrollTop + height) / ROW_PITCH) + OVERSCAN);
+  return (
+    <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }} data-testid="texts-list" onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}>
+      <Box sx={{ position: 'relative', height: rows.length * ROW_PITCH, mb: 12 }}>
+        {rows.slice(first, last).map((row, i) => (
+          <TextCard key={`${row.key}\u0000${row.languageId}\u0000${row.companyId ?? ''}\u0000${first + i}`} row={row} top={(first + i) * ROW_PITCH} onOpen={() => onOpen(row)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 /** The editor of the interface texts: lists and filters the local rows, downloads the server's, adds and edits. */
 export function LanguageResourcesPage() {
   const store = useStore();
-  const route = useRoute();
-  const { container } = useRouteLayer();
   const alive = usePageAlive();
   const controller = useMemo(
     () => new LanguageResourcesController(textsPageDeps(store, alive)),
@@ -56,6 +95,13 @@ export function LanguageResourcesPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  return <LanguageResourcesView controller={controller} />;
+}
+
+/** The editor's screen over a controller of its own, whatever server that controller talks to. */
+export function LanguageResourcesView({ controller }: { controller: LanguageResourcesController }) {
+  const route = useRoute();
+  const { container } = useRouteLayer();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
@@ -145,23 +191,19 @@ export function LanguageResourcesPage() {
           {state.errorText}
         </Alert>
       )}
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5 }} data-testid="texts-list">
-        {state.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-            <CircularProgress data-testid="texts-progress" />
-          </Box>
-        ) : rows.length > 0 ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 12 }}>
-            {rows.map((row, i) => (
-              <TextCard key={`${row.key}\u0000${row.languageId}\u0000${row.companyId ?? ''}\u0000${i}`} row={row} onOpen={() => controller.openEditor(row)} />
-            ))}
-          </Box>
-        ) : (
+      {state.loading ? (
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', pt: 6 }} data-testid="texts-list">
+          <CircularProgress data-testid="texts-progress" />
+        </Box>
+      ) : rows.length > 0 ? (
+        <TextRows rows={rows} onOpen={(row) => controller.openEditor(row)} />
+      ) : (
+        <Box sx={{ flex: 1 }} data-testid="texts-list">
           <Typography data-testid="texts-empty" sx={{ textAlign: 'center', pt: 6 }} color="text.secondary">
             {t?.no_translations ?? ''}
           </Typography>
-        )}
-      </Box>
+        </Box>
+      )}
       <Fab variant="extended" color="primary" data-testid="texts-add" disabled={state.loading} onClick={() => controller.openEditor(null)} sx={{ position: 'absolute', right: 24, bottom: 24 }}>
         <AddIcon sx={{ mr: 1 }} />
         {t?.add_translation ?? ''}

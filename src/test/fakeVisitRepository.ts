@@ -55,6 +55,9 @@ export class FakeVisitRepository implements GuestVisitRepository {
   async getGuestVisits() {
     return [];
   }
+  async getGuestVisitListRows() {
+    return [];
+  }
   async getGuestVisitById() {
     return null;
   }

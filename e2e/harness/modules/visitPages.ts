@@ -31,6 +31,10 @@ export interface VisitPagesHarness {
   editResult(): EditResult | undefined;
   /** Sets the administrator password through the settings store, as the set-password page does. */
   setPassword(password: string): Promise<void>;
+  /** Opens the history over the drawn app; resolves once its first rows are painted. */
+  openHistory(): Promise<void>;
+  /** Every column of the stored visit as the free mode holds it (the signature as its bytes), or null. */
+  storedVisit(guestId: number): Promise<Record<string, unknown> | null>;
   /** For the benchmark: opens the history and answers the time until its first rows are painted. */
   timeHistoryOpening(): Promise<number>;
   /** Types one search text and answers the time until the filtered rows are painted. */
@@ -89,11 +93,20 @@ export function createVisitPagesHarness(): VisitPagesHarness {
       });
     },
     editResult: () => lastEdit,
-    async timeHistoryOpening() {
-      const start = performance.now();
+    async openHistory() {
       void appNavigator.push(h(GuestHistoryPage));
       await until(() => document.querySelector('[data-testid="history-row"]') !== null);
       await painted();
+    },
+    async storedVisit(guestId) {
+      const visit = await new GuestVisitOfflineRepository().getGuestVisitById(guestId, 1);
+      if (!visit) return null;
+      const row = visit.toDbMap();
+      return { ...row, guestSignature: visit.guestSignature ? Array.from(visit.guestSignature) : null };
+    },
+    async timeHistoryOpening() {
+      const start = performance.now();
+      await pages.openHistory();
       return performance.now() - start;
     },
     async timeHistorySearch(text) {

@@ -3,6 +3,7 @@ import type { Contact } from '../../models/Contact';
 import type { DbOperation } from '../../models/DbOperation';
 import type { AppointmentId } from '../../models/GuestAppointmentQrData';
 import type { GuestGate } from '../../models/GuestGate';
+import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 
 /**
@@ -16,6 +17,8 @@ export interface GuestVisitRepository {
   updateGuestVisit(visit: GuestVisitModel): Promise<void>;
   deleteGuestVisit(guestId: number): Promise<void>;
   getGuestVisits(languageId: number): Promise<GuestVisitModel[]>;
+  /** Every visit as the history lists it, in the order of getGuestVisits; the whole visit is getGuestVisitById's. */
+  getGuestVisitListRows(languageId: number): Promise<GuestVisitListRow[]>;
   getGuestVisitById(guestId: number, languageId: number): Promise<GuestVisitModel | null>;
   /** Closes the open visit holding the visit's PIN; none: PinNotFoundException. */
   guestCheckOutByPin(visit: GuestVisitModel, guestGateId?: number | null): Promise<GuestVisitModel | null>;

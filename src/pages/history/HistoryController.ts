@@ -1,4 +1,5 @@
-import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
+import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { dayOf, filterVisits, indexVisit, type HistoryFilter, type HistoryPeriod, type IndexedVisit } from './historyFilters';
 
 export interface HistoryViewState {
@@ -16,15 +17,22 @@ export interface HistoryViewState {
 export interface HistoryDeps {
   readonly readFreeMode: () => Promise<boolean>;
   readonly readShowReason: () => Promise<boolean>;
-  /** Every visit of the mode, in the repository's order. */
-  readonly loadVisits: () => Promise<GuestVisitModel[]>;
+  /** Every visit of the mode as a list row, in the repository's order. */
+  readonly loadVisits: () => Promise<GuestVisitListRow[]>;
+  /** One visit whole, by its id; null when none is stored. */
+  readonly loadVisit: (guestId: number) => Promise<GuestVisitModel | null>;
+  /** Every visit of the mode whole. */
+  readonly loadWholeVisits: () => Promise<GuestVisitModel[]>;
   readonly report: (error: unknown) => Promise<unknown>;
   readonly feedbackError: (error: unknown) => void;
   readonly isShown: () => boolean;
   readonly now: () => number;
 }
 
-/** The history's lists and filters. Every visit is loaded once; the filters run in memory, synchronously. */
+/**
+ * The history's lists and filters. Every visit is loaded once, as a list row; the filters run in memory,
+ * synchronously. A row that is not a whole visit is read whole when a page or the CSV needs it.
+ */
 export class HistoryController {
   private state: HistoryViewState = { loading: true, free: false, showReason: false, all: [], shown: [], search: '', day: null, period: null };
   private readonly listeners = new Set<() => void>();
@@ -83,13 +91,30 @@ export class HistoryController {
   }
 
   /** The saved visit in place of the first row with that id in both lists; the filters are not applied again. */
-  replaceVisit(guestId: number | null, saved: GuestVisitModel): void {
+  replaceVisit(guestId: number | null, saved: GuestVisitListRow): void {
     const entry = indexVisit(saved, this.state.free);
     const swap = (list: readonly IndexedVisit[]) => {
       const i = list.findIndex((e) => e.visit.guestId === guestId);
       return i < 0 ? list : [...list.slice(0, i), entry, ...list.slice(i + 1)];
     };
     this.set({ all: swap(this.state.all), shown: swap(this.state.shown) });
+  }
+
+  /** The row's visit whole: the row itself when it is one (the server's, or one saved here), else read by its id. */
+  async wholeVisit(row: GuestVisitListRow): Promise<GuestVisitModel | null> {
+    if (row instanceof GuestVisitModel) return row;
+    return row.guestId === null ? null : this.deps.loadVisit(row.guestId);
+  }
+
+  /**
+   * The shown visits whole, in their order. Unless every row is whole already, all visits are read at once (one
+   * read of the table is quicker than one per row) and each row takes its stored copy; a row no longer stored is left out.
+   */
+  async wholeShown(): Promise<GuestVisitModel[]> {
+    const shown = this.state.shown.map((e) => e.visit);
+    if (shown.every((v) => v instanceof GuestVisitModel)) return shown as GuestVisitModel[];
+    const stored = new Map((await this.deps.loadWholeVisits()).map((v) => [v.guestId, v]));
+    return shown.flatMap((v) => stored.get(v.guestId) ?? []);
   }
 
   removeVisit(guestId: number | null): void {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -41,6 +42,8 @@ export interface FilterBarProps {
   onPeriod(period: HistoryPeriod | null): void;
   onExportCsv(): void;
   onExportDb(): void;
+  /** A CSV is being written: the menu button turns into a progress sign. */
+  exporting?: boolean;
 }
 
 /** Search, day, period and (free mode) the actions menu; on a narrow bar the search takes a line of its own. */
@@ -101,7 +104,7 @@ export function HistoryFilterBar(p: FilterBarProps) {
     <>
       <Tooltip title="Azioni">
         <IconButton ref={menuAnchor} data-testid="history-actions" onClick={() => setMenuOpen(true)} sx={{ ...box, width: 56, flex: p.narrow ? 1 : '0 0 56px', border: `1px solid ${ink}` }}>
-          <MoreIcon />
+          {p.exporting ? <CircularProgress data-testid="history-exporting" size={24} sx={{ color: ink }} /> : <MoreIcon />}
         </IconButton>
       </Tooltip>
       <Menu anchorEl={menuAnchor.current} open={menuOpen} onClose={() => setMenuOpen(false)} container={container ?? undefined}>

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
-import { hasPin } from '../visitPages/visitFormat';
+import { formatVisitTime, hasPin } from '../visitPages/visitFormat';
 import { visitReasonOf, type IndexedVisit } from './historyFilters';
 import type { HistoryTexts } from './historyTexts';
 
@@ -20,9 +20,9 @@ export const ROW_HEIGHT = 52;
 const OVERSCAN = 8;
 
 export interface HistoryRowActions {
-  details(visit: GuestVisitModel): void;
-  edit(visit: GuestVisitModel): void;
-  remove(visit: GuestVisitModel): void;
+  details(visit: GuestVisitListRow): void;
+  edit(visit: GuestVisitListRow): void;
+  remove(visit: GuestVisitListRow): void;
 }
 
 function columns(showReason: boolean): string {
@@ -30,7 +30,7 @@ function columns(showReason: boolean): string {
 }
 
 /** The PIN, or a sign for a visit without one: a flag for an exhibition visit, else a QR code. */
-function PinCell({ visit }: { visit: GuestVisitModel }) {
+function PinCell({ visit }: { visit: GuestVisitListRow }) {
   if (hasPin(visit.guestPin)) return <>{visit.guestPin}</>;
   return visit.isExhibition ? <FlagIcon data-testid="no-pin-exhibition" fontSize="small" /> : <QrIcon data-testid="no-pin-qr" fontSize="small" />;
 }
@@ -98,8 +98,8 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
                   <Box role="cell" data-testid="history-pin">
                     <PinCell visit={v} />
                   </Box>
-                  <Box role="cell">{v.getCheckinDateTimeString()}</Box>
-                  <Box role="cell">{v.getCheckoutDateTimeString()}</Box>
+                  <Box role="cell">{formatVisitTime(v.dateTimeCheckIn)}</Box>
+                  <Box role="cell">{formatVisitTime(v.dateTimeCheckOut)}</Box>
                   <Box role="cell" sx={{ display: 'flex' }}>
                     <IconButton aria-label="details" data-testid="row-details" onClick={() => props.actions.details(v)} sx={{ color: text, width: 48, height: 48 }}>
                       <InfoIcon />

@@ -1,20 +1,20 @@
-import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
 
 export type HistoryPeriod = 'lastHour' | 'last24Hours' | 'lastWeek' | 'lastMonth';
 export const HISTORY_PERIODS: readonly HistoryPeriod[] = ['lastHour', 'last24Hours', 'lastWeek', 'lastMonth'];
 
 /** A visit with what the search reads of it, lower-cased once when the list is loaded or a row changes. */
 export interface IndexedVisit {
-  readonly visit: GuestVisitModel;
+  readonly visit: GuestVisitListRow;
   readonly names: readonly string[];
 }
 
 /** The visit reason the search and the table read: the free mode's text, else the server's name. */
-export function visitReasonOf(visit: GuestVisitModel, free: boolean): string | null {
+export function visitReasonOf(visit: GuestVisitListRow, free: boolean): string | null {
   return free ? visit.visitReasonText : visit.visitReasonName;
 }
 
-export function indexVisit(visit: GuestVisitModel, free: boolean): IndexedVisit {
+export function indexVisit(visit: GuestVisitListRow, free: boolean): IndexedVisit {
   const lower = (t: string | null) => (t ?? '').toLowerCase();
   return { visit, names: [lower(visit.guestFirstName), lower(visit.guestLastName), lower(visit.guestCompanyName), lower(visitReasonOf(visit, free))] };
 }
