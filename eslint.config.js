@@ -69,6 +69,12 @@ const otherPages = {
   message: 'Pages open pages through the page table (src/navigation/pageTable.ts), never by importing them.',
 };
 
+// Pages and widgets reach the data through repositories and business code, never by opening the database.
+const screensOpenNoDatabase = {
+  target: ['./src/pages', './src/widgets'],
+  from: ['./src/dal/DatabaseHelper.ts', './src/dal/databaseOpening.ts', './src/platform/sqlite'],
+  message: 'Pages and widgets reach the database through a repository (src/dal/) or business code (src/business/), never by opening it.',
+};
 const navigationNeverImportsPages = { target: './src/navigation', from: './src/pages', message: 'Pages are opened through the page table (src/navigation/pageTable.ts), never imported.' };
 const zones = [
   { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer depends on nothing above it.' },
@@ -82,6 +88,7 @@ const zones = [
     message: 'Styles, extensions and exceptions serve the pages and never import them.',
   },
   navigationNeverImportsPages,
+  screensOpenNoDatabase,
   // Only the page test kit, which draws pages for the tests of the menu and its like.
   { target: './src/widgets', from: './src/pages', except: ['./pageTestKit.tsx'], message: 'Widgets open pages through the page table (src/navigation/pageTable.ts), never by importing them.' },
 ];
@@ -110,6 +117,11 @@ export default tseslint.config(
     },
   },
   { files: [pageTable], rules: { 'import-x/no-restricted-paths': ['error', { zones: zones.filter((z) => z !== navigationNeverImportsPages) }] } },
+  // usePageTexts watches the opening (the first screen shows the built-in texts until then); tests set up their database.
+  {
+    files: ['src/widgets/shared/usePageTexts.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: zones.filter((z) => z !== screensOpenNoDatabase) }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -222,3 +222,30 @@ describe('deleteLanguageResource', () => {
     expect(await allRows()).toEqual([row('welcome', 1, 'Company', { companyId: 3 }), row('welcome', 2, 'Welcome')]);
   });
 });
+
+describe('the texts editor’s writes', () => {
+  const model = (key: string, languageId: number, value: string) => new LanguageResourceModel({ key, languageId, value, updatedDate: 5 });
+
+  it('stores a download over its rows and brings back the built-in texts, and replaces an edited text by its new identity', async () => {
+    await replaceTexts([row('welcome', 2, 'Welcome'), row('device_only', 1, 'Solo qui')]);
+    await Repo.saveDownloadedLanguageResources([model('welcome', 2, 'Hello')]);
+    const stored = await allRows();
+    expect(stored).toContainEqual(row('welcome', 2, 'Hello', { updatedDate: 5 }));
+    expect(stored).toContainEqual(row('device_only', 1, 'Solo qui'));
+    expect(stored.length).toBeGreaterThan(2);
+
+    await replaceTexts([row('welcome', 2, 'Welcome')]);
+    await Repo.replaceLanguageResource(model('welcome', 2, 'x'), model('greeting', 2, 'Hi'));
+    expect(await allRows()).toEqual([row('greeting', 2, 'Hi', { updatedDate: 5 })]);
+  });
+
+  it.each([
+    ['a download whose seeding fails', 'seedMissingLanguageResources', () => Repo.saveDownloadedLanguageResources([model('welcome', 2, 'Hello')])],
+    ['a replacement whose write fails', 'upsertLanguageResource', () => Repo.replaceLanguageResource(model('welcome', 2, 'x'), model('greeting', 2, 'Hi'))],
+  ] as const)('%s leaves the table as it was', async (_name, failing, write) => {
+    await replaceTexts([row('welcome', 2, 'Welcome')]);
+    vi.spyOn(Repo, failing).mockRejectedValueOnce(new Error('disk full'));
+    await expect(write()).rejects.toThrow('disk full');
+    expect(await allRows()).toEqual([row('welcome', 2, 'Welcome')]);
+  });
+});

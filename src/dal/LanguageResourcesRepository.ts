@@ -153,6 +153,32 @@ export class LanguageResourcesRepository {
     return DbOperation.insert;
   }
 
+  /** A text written outside any transaction, on the shared connection: a text typed on the settings page. */
+  static async storeLanguageResource(model: LanguageResourceModel): Promise<DbOperation> {
+    return LanguageResourcesRepository.upsertLanguageResource(model, { db: await getSharedDatabase() });
+  }
+
+  /**
+   * A download from the server: its texts written, then the built-in texts it lacks added back, in one
+   * transaction, so that a failure leaves the table as it was.
+   */
+  static async saveDownloadedLanguageResources(models: readonly LanguageResourceModel[]): Promise<void> {
+    const db = await getSharedDatabase();
+    await db.transaction(async (transaction) => {
+      await LanguageResourcesRepository.saveLanguageResources(models, { transaction });
+      await LanguageResourcesRepository.seedMissingLanguageResources({ transaction });
+    });
+  }
+
+  /** An edited text in place of the row it replaces (none: a new text), in one transaction. */
+  static async replaceLanguageResource(previous: LanguageResourceModel | null, model: LanguageResourceModel): Promise<void> {
+    const db = await getSharedDatabase();
+    await db.transaction(async (transaction) => {
+      if (previous) await LanguageResourcesRepository.deleteLanguageResource(previous, transaction);
+      await LanguageResourcesRepository.upsertLanguageResource(model, { transaction });
+    });
+  }
+
   /** Removes the model's identity and, when it has a resource id, every row holding that id. */
   static async deleteLanguageResource(model: LanguageResourceModel, transaction: Transaction): Promise<void> {
     const identity = identityClause(model.key, model.languageId, model.companyId);

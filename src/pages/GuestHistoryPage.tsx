@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { exportToCsv } from '../business/exportToCsv';
+import { shareVisitTable } from '../business/historyActions';
 import { historyCsvRows } from '../business/historyCsv';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
-import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { useElementSize } from '../extensions/useElementSize';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
@@ -16,7 +16,6 @@ import { pages } from '../navigation/pageTable';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
-import { debugLog } from '../utilities/logger';
 import { DefaultDialog } from '../widgets/shared/DefaultDialog';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
@@ -136,14 +135,6 @@ export function GuestHistoryPage() {
       }
     });
 
-  const exportDb = async () => {
-    try {
-      await DatabaseHelper.shareGuestVisitsAsSqliteOnly();
-    } catch (error) {
-      debugLog(`Export tGuestVisits: ${String(error)}`);
-    }
-  };
-
   const color = frame.info.generalFontColor;
   return (
     <VisitPageFrame info={frame.info} cloud={!state.free && !state.loading} title={texts?.registration_history ?? ''} testId="guest-history-page">
@@ -165,7 +156,7 @@ export function GuestHistoryPage() {
               onDay={(d) => controller.setDay(d)}
               onPeriod={(p) => controller.setPeriod(p)}
               onExportCsv={() => void exportCsv()}
-              onExportDb={() => void exportDb()}
+              onExportDb={() => void shareVisitTable()}
               exporting={exporting}
             />
           </Box>

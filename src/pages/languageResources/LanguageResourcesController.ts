@@ -1,4 +1,3 @@
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { errorText } from '../../exceptions/errors';
 import type { LanguageResourceModel } from '../../models/LanguageResourceModel';
@@ -89,13 +88,9 @@ export class LanguageResourcesController {
     try {
       const server = await this.deps.server();
       const downloaded = await server.getAll();
-      const db = await DatabaseHelper.getDatabase();
-      await db.transaction(async (txn) => {
-        await LanguageResourcesRepository.saveLanguageResources(downloaded, { transaction: txn });
-        await LanguageResourcesRepository.seedMissingLanguageResources({ transaction: txn });
-      });
+      await LanguageResourcesRepository.saveDownloadedLanguageResources(downloaded);
       this.deps.textsChanged();
-      const rows = await LanguageResourcesRepository.getAllLanguageResources({ db });
+      const rows = await LanguageResourcesRepository.getAllLanguageResources();
       this.set({ rows, errorText: null, loading: false });
     } catch (first) {
       try {
@@ -141,13 +136,9 @@ export class LanguageResourcesController {
   readonly saveText = async (text: LanguageResourceModel, previous: LanguageResourceModel | null): Promise<LanguageResourceModel> => {
     const server = await this.deps.server();
     const saved = await server.save(text);
-    const db = await DatabaseHelper.getDatabase();
-    await db.transaction(async (txn) => {
-      if (previous) await LanguageResourcesRepository.deleteLanguageResource(previous, txn);
-      await LanguageResourcesRepository.upsertLanguageResource(saved, { transaction: txn });
-    });
+    await LanguageResourcesRepository.replaceLanguageResource(previous, saved);
     this.deps.textsChanged();
-    const rows = await LanguageResourcesRepository.getAllLanguageResources({ db });
+    const rows = await LanguageResourcesRepository.getAllLanguageResources();
     return rows.find((r) => sameIdentity(r, saved)) ?? saved;
   };
 }

@@ -5,7 +5,6 @@ import { CustomMessageController, customMessageLoadable } from '../../business/p
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { refreshScreenState } from '../../business/providers/homeViewModelProvider';
 import { guestGatesProvider } from '../../business/providers/serverListProviders';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
@@ -173,19 +172,17 @@ export class SettingsController {
   }
 
   async getText(languageId = this.snapshot.languageId): Promise<void> {
-    const db = await DatabaseHelper.getDatabase();
-    const texts = await LanguageResourcesRepository.getTexts(SETTINGS_TEXT_KEYS, { db, languageId });
+    const texts = await LanguageResourcesRepository.getTexts(SETTINGS_TEXT_KEYS, { languageId });
     if (this.shown()) this.update({ texts });
   }
 
   /** The six per-language texts of a language, each else its default text in that language. */
   async readLanguageTexts(languageId: number): Promise<Record<TextRowName, string>> {
-    const db = await DatabaseHelper.getDatabase();
     const out = {} as Record<TextRowName, string>;
     for (const name of TEXT_ROW_NAMES) {
       const row = TEXT_ROWS[name];
       const stored = await row.get(undefined, languageId);
-      out[name] = stored ?? (await LanguageResourcesRepository.getLanguageResourceByKey(row.defaultKey, { db, languageId }));
+      out[name] = stored ?? (await LanguageResourcesRepository.getLanguageResourceByKey(row.defaultKey, { languageId }));
     }
     return out;
   }

@@ -1,5 +1,4 @@
 import { customMessageControllerProvider } from '../../business/providers/customMessageControllerProvider';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { pickFileAndSaveLocal, type PickAndSaveOptions } from '../../dal/appImages';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
@@ -80,7 +79,7 @@ export class SettingsPageController extends SettingsActions {
   }
 
   private async defaultRowText(key: string, languageId: number): Promise<string | null> {
-    const rows = await LanguageResourcesRepository.getLanguageResourceResultByKey(key, languageId, await DatabaseHelper.getDatabase());
+    const rows = await LanguageResourcesRepository.getLanguageResourceResultByKey(key, languageId, null);
     const value = rows[0]?.value;
     return value === undefined || value === null ? null : String(value);
   }
@@ -114,9 +113,8 @@ export class SettingsPageController extends SettingsActions {
       if (!this.shown()) return;
       const text = result.text.trim();
       if (text !== '') {
-        const db = await DatabaseHelper.getDatabase();
         const model = new LanguageResourceModel({ key: row.defaultKey, languageId: result.languageId, value: text, updatedDate: Date.now() });
-        await LanguageResourcesRepository.upsertLanguageResource(model, { db });
+        await LanguageResourcesRepository.storeLanguageResource(model);
       }
       await row.set(text, result.languageId);
       if (this.shown()) this.savedSnack(result.languageId);
