@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import type { Database, DatabaseExecutor, Transaction } from '../platform/sqlite/types';
 import { debugLog } from '../utilities/logger';
+import { NotifyingState } from '../utilities/NotifyingState';
 import { registerTestReset } from '../utilities/testReset';
 import { LanguageResourcesTable } from './LanguageResourcesTable';
 import { createGuestVisits, createOpenVisitIndexes, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions, createTextLookupIndex } from './tableCreation';
@@ -18,8 +19,7 @@ export const UPGRADE_FALLBACK_KEEP_TABLES: readonly string[] = ['tGuestVisits', 
 /** The one opening of the shared connection, started at the first call and kept for the life of the process. */
 let opening: Promise<Database> | null = null;
 /** Whether that opening has ended well, and who waits to hear it (the first screen shows built-in texts until then). */
-let opened = false;
-const openedListeners = new Set<() => void>();
+let opened = new NotifyingState(false);
 
 export function joinPath(folder: string, name: string): string {
   if (folder === '') return name;
@@ -186,8 +186,7 @@ export function getSharedDatabase(): Promise<Database> {
     started.then(
       () => {
         if (opening !== started) return;
-        opened = true;
-        for (const listener of [...openedListeners]) listener();
+        opened.set(true);
       },
       () => undefined,
     );
@@ -198,20 +197,18 @@ export function getSharedDatabase(): Promise<Database> {
 
 /** True once the shared connection is open (created, upgraded, its texts seeded); never while it still opens. */
 export function isSharedDatabaseOpen(): boolean {
-  return opened;
+  return opened.snapshot();
 }
 
 /** Calls the listener when the shared connection has opened (not if it already has); returns the unsubscribe. */
 export function onSharedDatabaseOpen(listener: () => void): () => void {
-  openedListeners.add(listener);
-  return () => openedListeners.delete(listener);
+  return opened.subscribe(listener);
 }
 
 /** Tests only: forget the stored opening (the connection itself is the test's to close). */
 export function resetSharedDatabaseForTests(): void {
   opening = null;
-  opened = false;
-  openedListeners.clear();
+  opened = new NotifyingState(false);
 }
 
 // Tests: the next test opens its own database on its own platform; the old connection goes with its platform.

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NotifyingState } from '../utilities/NotifyingState';
 
 /** One layer of the top overlay (the toast is one). */
 export interface OverlayEntry {
@@ -8,34 +9,26 @@ export interface OverlayEntry {
 
 /** The layers drawn above every page of the navigator. */
 export class AppOverlay {
-  private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly entries = new NotifyingState<readonly OverlayEntry[]>([]);
   private nextId = 1;
 
   insert(render: () => ReactNode): OverlayEntry {
     const entry: OverlayEntry = { id: this.nextId++, render };
-    this.entries = [...this.entries, entry];
-    this.emit();
+    this.entries.update((list) => [...list, entry]);
     return entry;
   }
 
   remove(entry: OverlayEntry): void {
-    if (!this.entries.includes(entry)) return;
-    this.entries = this.entries.filter((e) => e !== entry);
-    this.emit();
+    if (!this.entries.snapshot().includes(entry)) return;
+    this.entries.update((list) => list.filter((e) => e !== entry));
   }
 
   getEntries(): readonly OverlayEntry[] {
-    return this.entries;
+    return this.entries.snapshot();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private emit(): void {
-    for (const l of this.listeners) l();
+    return this.entries.subscribe(listener);
   }
 }
 

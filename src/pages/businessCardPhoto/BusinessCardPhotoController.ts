@@ -2,6 +2,7 @@ import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitReposito
 import { errorText, PlainException } from '../../exceptions/errors';
 import type { BusinessCardModel } from '../../models/BusinessCardModel';
 import { CameraError, cameraErrorDetail, type CameraAccess, type CameraController, type CameraDescription } from '../../platform/camera/cameraTypes';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import {
   BUSINESS_CARD_TEXT_KEYS,
   CAMERA_NOT_INITIALISED,
@@ -60,22 +61,18 @@ export class BusinessCardPhotoController {
   private showFocusIndicator = false;
   private texts: BusinessCardTexts = emptyTexts;
   private textsLoaded: Promise<void> = Promise.resolve();
-  private snapshot: BusinessCardPhotoSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: NotifyingState<BusinessCardPhotoSnapshot>;
 
   constructor(
     readonly camera: CameraDescription,
     private readonly ports: BusinessCardPhotoPorts,
   ) {
-    this.snapshot = this.build();
+    this.view = new NotifyingState(this.build(), () => this.ports.isShown());
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
-  getSnapshot = (): BusinessCardPhotoSnapshot => this.snapshot;
+  getSnapshot = (): BusinessCardPhotoSnapshot => this.view.snapshot();
 
   /** The camera held now, for the preview. */
   get cameraController(): CameraController | null {
@@ -83,8 +80,7 @@ export class BusinessCardPhotoController {
   }
 
   private notify(): void {
-    this.snapshot = this.build();
-    for (const l of this.listeners) l();
+    this.view.set(this.build());
   }
 
   private build(): BusinessCardPhotoSnapshot {
@@ -98,10 +94,6 @@ export class BusinessCardPhotoController {
       showFocusIndicator: this.showFocusIndicator,
       aspectRatio: c?.aspectRatio ?? 1,
     };
-  }
-
-  private redraw(): void {
-    if (this.ports.isShown()) this.notify();
   }
 
   /** Starts the camera and the texts, and follows the app's lifecycle; returns the release. */
@@ -164,7 +156,7 @@ export class BusinessCardPhotoController {
     this.initFuture = null;
     this.isCameraReady = false;
     void held.dispose().catch(() => {});
-    this.redraw();
+    this.notify();
   }
 
   private onResumed(): void {
@@ -246,7 +238,7 @@ export class BusinessCardPhotoController {
       }
     } finally {
       this.isBusy = false;
-      this.redraw();
+      this.notify();
     }
   };
 
@@ -258,7 +250,7 @@ export class BusinessCardPhotoController {
     this.controller = null;
     this.initFuture = null;
     this.isCameraReady = false;
-    this.redraw();
+    this.notify();
     if (held?.isInitialized) await held.pausePreview().catch(() => {});
     await this.ports.yieldTurn();
     await held?.dispose().catch(() => {});

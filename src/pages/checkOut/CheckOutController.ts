@@ -1,6 +1,7 @@
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { Argb } from '../../styles/argb';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import type { RichTextSpan } from '../../widgets/shared/showCustomSnackBar';
 import { checkOutFailure, goodbyeSpans, readTypedPin, visitGuestName, type CheckOutFailure, type CheckOutTexts } from './checkOutRules';
 
@@ -45,31 +46,28 @@ export interface CheckOutDeps {
 
 /** The check-out page's state and its two roads, by PIN and by QR code; one check-out at a time. */
 export class CheckOutController {
-  private state: CheckOutViewState = {
-    loading: true,
-    busy: false,
-    storedBadgeAlert: null,
-    checkoutAlert: true,
-    badgeAlertColor: DEFAULT_BADGE_ALERT_COLOR,
-  };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new NotifyingState<CheckOutViewState>(
+    {
+      loading: true,
+      busy: false,
+      storedBadgeAlert: null,
+      checkoutAlert: true,
+      badgeAlertColor: DEFAULT_BADGE_ALERT_COLOR,
+    },
+    () => this.deps.isShown(),
+  );
   // Read synchronously so that two taps in one frame start one check-out.
   private running = false;
   private alertRun = 0;
 
   constructor(private readonly deps: CheckOutDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.view.subscribe;
 
-  readonly getSnapshot = (): CheckOutViewState => this.state;
+  readonly getSnapshot = this.view.snapshot;
 
   private set(patch: Partial<CheckOutViewState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.view.patch(patch);
   }
 
   /** After the first frame: the mode, the reminder, then the preferences; a failure is said once and the page works on. */

@@ -1,4 +1,5 @@
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import { checkOutByNameFailure, goodbyeSpans, guestName, type ForgottenPinTexts } from './checkOutRules';
 import type { PageToast } from './CheckOutController';
 
@@ -17,23 +18,17 @@ export interface ForgottenPinDeps {
 
 /** The check-out by first and last name for a guest who lost the PIN; one confirmation at a time. */
 export class ForgottenPinController {
-  private state: ForgottenPinViewState = { busy: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new NotifyingState<ForgottenPinViewState>({ busy: false }, () => this.deps.isShown());
   private running = false;
 
   constructor(private readonly deps: ForgottenPinDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.view.subscribe;
 
-  readonly getSnapshot = (): ForgottenPinViewState => this.state;
+  readonly getSnapshot = this.view.snapshot;
 
   private set(patch: Partial<ForgottenPinViewState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.view.patch(patch);
   }
 
   get isBusy(): boolean {

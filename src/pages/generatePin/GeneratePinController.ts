@@ -5,6 +5,7 @@ import { failureSentence } from '../../exceptions/failureSentence';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { Argb } from '../../styles/argb';
 import { debugLog } from '../../utilities/logger';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import { welcomeName, welcomeToast } from '../../widgets/checkin/confirmRules';
 import type { PageToast } from '../checkOut/CheckOutController';
 import { DRAW_LABELS, drawFailureMessage, drawFreePin, EMPTY_PIN_TEXTS, NO_VISIT, type GeneratePinTexts } from './generatePinRules';
@@ -47,16 +48,18 @@ const stackOf = (error: unknown): string | undefined => (error instanceof Error 
  * saved without a PIN here: confirm waits for a drawn one, and a failed draw can be retried.
  */
 export class GeneratePinController {
-  private state: GeneratePinViewState = {
-    isLoading: true,
-    isSaving: false,
-    isDrawing: false,
-    pin: null,
-    texts: EMPTY_PIN_TEXTS,
-    titleColor: null,
-    subtitleColor: null,
-  };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new NotifyingState<GeneratePinViewState>(
+    {
+      isLoading: true,
+      isSaving: false,
+      isDrawing: false,
+      pin: null,
+      texts: EMPTY_PIN_TEXTS,
+      titleColor: null,
+      subtitleColor: null,
+    },
+    () => this.deps.isShown(),
+  );
   // Read synchronously, so that two taps in one frame start one save (or one draw).
   private saving = false;
   private drawing = false;
@@ -78,17 +81,16 @@ export class GeneratePinController {
     }
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.view.subscribe;
 
-  readonly getSnapshot = (): GeneratePinViewState => this.state;
+  readonly getSnapshot = this.view.snapshot;
+
+  private get state(): GeneratePinViewState {
+    return this.view.snapshot();
+  }
 
   private set(patch: Partial<GeneratePinViewState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.view.patch(patch);
   }
 
   /** After the first frame, once: texts, the draw, the colours; a failing step does not stop the others. */

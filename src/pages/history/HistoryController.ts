@@ -1,5 +1,6 @@
 import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import { dayOf, filterVisits, indexVisit, type HistoryFilter, type HistoryPeriod, type IndexedVisit } from './historyFilters';
 
 export interface HistoryViewState {
@@ -34,22 +35,23 @@ export interface HistoryDeps {
  * synchronously. A row that is not a whole visit is read whole when a page or the CSV needs it.
  */
 export class HistoryController {
-  private state: HistoryViewState = { loading: true, free: false, showReason: false, all: [], shown: [], search: '', day: null, period: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new NotifyingState<HistoryViewState>(
+    { loading: true, free: false, showReason: false, all: [], shown: [], search: '', day: null, period: null },
+    () => this.deps.isShown(),
+  );
 
   constructor(private readonly deps: HistoryDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.view.subscribe;
 
-  readonly getSnapshot = (): HistoryViewState => this.state;
+  readonly getSnapshot = this.view.snapshot;
+
+  private get state(): HistoryViewState {
+    return this.view.snapshot();
+  }
 
   private set(patch: Partial<HistoryViewState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.view.patch(patch);
   }
 
   /** The mode and the switch, then the visits, newest check-in first; any failure is said and the page leaves its loading. */
@@ -68,13 +70,15 @@ export class HistoryController {
     }
   }
 
-  private filter(): HistoryFilter {
-    return { text: this.state.search.toLowerCase(), day: dayOf(this.state.day), period: this.state.period };
+  private filter(s: HistoryViewState): HistoryFilter {
+    return { text: s.search.toLowerCase(), day: dayOf(s.day), period: s.period };
   }
 
   private apply(patch: Partial<HistoryViewState>): void {
-    this.state = { ...this.state, ...patch };
-    this.set({ shown: filterVisits(this.state.all, this.filter(), this.deps.now()) });
+    this.view.update((s) => {
+      const next = { ...s, ...patch };
+      return { ...next, shown: filterVisits(next.all, this.filter(next), this.deps.now()) };
+    });
   }
 
   setSearch(text: string): void {

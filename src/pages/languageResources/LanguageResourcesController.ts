@@ -1,6 +1,7 @@
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { errorText } from '../../exceptions/errors';
 import type { LanguageResourceModel } from '../../models/LanguageResourceModel';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import { filterRows, mergeSaved, PAGE_TEXT_KEYS, sameIdentity, savedTextsOf, type PageTexts } from './languageResourceRules';
 
 /** The part of the server's text resource the page uses. */
@@ -34,24 +35,25 @@ const FALLBACK_TEXTS = Object.fromEntries(PAGE_TEXT_KEYS.map((k) => [k, k.replac
 
 /** The interface-texts page: the local rows, the download from the server, and the saves of its dialog. */
 export class LanguageResourcesController {
-  private state: TextsPageState = { texts: null, rows: [], errorText: null, loading: true, languageFilter: null, search: '', editor: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new NotifyingState<TextsPageState>(
+    { texts: null, rows: [], errorText: null, loading: true, languageFilter: null, search: '', editor: null },
+    () => this.deps.isShown(),
+  );
   private downloading = false;
   private openings = 0;
 
   constructor(private readonly deps: TextsPageDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.view.subscribe;
 
-  readonly getSnapshot = (): TextsPageState => this.state;
+  readonly getSnapshot = this.view.snapshot;
+
+  private get state(): TextsPageState {
+    return this.view.snapshot();
+  }
 
   private set(patch: Partial<TextsPageState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.view.patch(patch);
   }
 
   /** The rows that pass the search and the language filter, in the order of the rows. */

@@ -1,6 +1,7 @@
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { cameraErrorDetail, CameraError, type QrScanner } from '../../platform/camera/cameraTypes';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import {
   guideLine,
   payloadOf,
@@ -59,27 +60,22 @@ export class QrScannerController {
   private cameraFailure: CameraError | null = null;
   private scanner: QrScanner | null = null;
   private leaving = false;
-  private snapshot: QrScannerSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: NotifyingState<QrScannerSnapshot>;
 
   constructor(
     readonly action: QrAction,
     readonly returnPinOnly: boolean,
     private readonly ports: QrScannerPorts,
   ) {
-    this.snapshot = this.build();
+    this.view = new NotifyingState(this.build(), () => this.ports.isShown());
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
-  getSnapshot = (): QrScannerSnapshot => this.snapshot;
+  getSnapshot = (): QrScannerSnapshot => this.view.snapshot();
 
   private notify(): void {
-    this.snapshot = this.build();
-    for (const l of this.listeners) l();
+    this.view.set(this.build());
   }
 
   private build(): QrScannerSnapshot {

@@ -12,6 +12,7 @@ import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
 import type { GuestGate } from '../../models/GuestGate';
 import { WHITE, type Argb } from '../../styles/argb';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import { SubmitFlight } from '../../widgets/shared/useSubmit';
 import {
   COLOR_NAMES, COLORS, EMPTY_TEXTS, listenerGateCorrection, loadedColors, loadTimeGateCorrection, SETTINGS_TEXT_KEYS,
@@ -82,8 +83,7 @@ export const guestGatesLoadable = loadable(guestGatesProvider);
  * Each action writes first and changes the page only while it is still shown.
  */
 export class SettingsController {
-  private snapshot: SettingsState = INITIAL_SETTINGS_STATE;
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new NotifyingState<SettingsState>(INITIAL_SETTINGS_STATE, () => this.shown());
   readonly customMessages: CustomMessageController;
   readonly feedback: GlobalFeedback;
   /** Pushes, picks and the mode change: a second tap while one runs, or once the page is gone, is ignored. */
@@ -99,25 +99,24 @@ export class SettingsController {
 
   // ---- state
 
+  private get snapshot(): SettingsState {
+    return this.view.snapshot();
+  }
+
   get state(): SettingsState {
     return this.snapshot;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.view.subscribe;
 
-  getSnapshot = (): SettingsState => this.snapshot;
+  getSnapshot = this.view.snapshot;
 
   shown(): boolean {
     return this.exits.isShown();
   }
 
   update(change: Partial<SettingsState> | ((s: SettingsState) => Partial<SettingsState>)): void {
-    const patch = typeof change === 'function' ? change(this.snapshot) : change;
-    this.snapshot = Object.freeze({ ...this.snapshot, ...patch });
-    for (const l of [...this.listeners]) l();
+    this.view.update((s) => Object.freeze({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
   }
 
   setField(name: FieldName, text: string): void {

@@ -1,4 +1,5 @@
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import { NotifyingState } from '../../utilities/NotifyingState';
 
 export interface DetailsViewState {
   readonly loading: boolean;
@@ -19,27 +20,25 @@ export interface DetailsDeps {
 
 /** The details page's opening: the mode, then the visit read again from its store; a failure keeps the one given. */
 export class DetailsController {
-  private state: DetailsViewState;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: NotifyingState<DetailsViewState>;
 
   constructor(
     given: GuestVisitModel,
     private readonly deps: DetailsDeps,
   ) {
-    this.state = { loading: true, cloud: false, visit: given };
+    this.view = new NotifyingState<DetailsViewState>({ loading: true, cloud: false, visit: given }, () => this.deps.isShown());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
-  readonly getSnapshot = (): DetailsViewState => this.state;
+  readonly getSnapshot = (): DetailsViewState => this.view.snapshot();
+
+  private get state(): DetailsViewState {
+    return this.view.snapshot();
+  }
 
   private set(patch: Partial<DetailsViewState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.view.patch(patch);
   }
 
   async open(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { PinAlreadyInUseException } from '../../exceptions/errors';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import { mergeEdit } from './editMerge';
 import { ALL_SHOWN, chooseFreeReason, chooseFreeType, choicesFromVisit, editedRecord, initialEditForm, pinTooLong, type EditForm, type EditSwitches, type EditTexts } from './editRules';
 
@@ -34,28 +35,26 @@ type TextField = 'firstName' | 'lastName' | 'company' | 'email' | 'mobile' | 'co
 
 /** The edit page's form and its save; one save at a time. */
 export class EditController {
-  private state: EditViewState;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: NotifyingState<EditViewState>;
   private saveRunning = false;
 
   constructor(
     private readonly visit: GuestVisitModel,
     private readonly deps: EditDeps,
   ) {
-    this.state = { loading: true, saving: false, cloud: false, switches: ALL_SHOWN, form: initialEditForm(visit) };
+    this.view = new NotifyingState<EditViewState>({ loading: true, saving: false, cloud: false, switches: ALL_SHOWN, form: initialEditForm(visit) }, () => this.deps.isShown());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
-  readonly getSnapshot = (): EditViewState => this.state;
+  readonly getSnapshot = (): EditViewState => this.view.snapshot();
+
+  private get state(): EditViewState {
+    return this.view.snapshot();
+  }
 
   private set(patch: Partial<EditViewState>): void {
-    if (!this.deps.isShown()) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.view.patch(patch);
   }
 
   private setForm(change: (form: EditForm) => EditForm): void {

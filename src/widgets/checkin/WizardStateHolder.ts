@@ -1,27 +1,28 @@
 import type { NoteAttachment } from '../../models/NoteAttachment';
+import { NotifyingState } from '../../utilities/NotifyingState';
 import type { SignatureExporter } from './wizardCore';
 import type { WizardFieldName, WizardState } from './wizardState';
 
 /** The wizard's state with its listeners, and the inputs that only change it. */
 export class WizardStateHolder {
-  protected state: WizardState;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: NotifyingState<WizardState>;
   protected pad: SignatureExporter | null;
   protected readonly scrollPositions = new Map<number, number>();
 
   constructor(initial: WizardState, pad: SignatureExporter | null) {
-    this.state = initial;
+    this.view = new NotifyingState(initial);
     this.pad = pad;
   }
 
   // ---- state
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
-  readonly getSnapshot = (): WizardState => this.state;
+  readonly getSnapshot = (): WizardState => this.view.snapshot();
+
+  protected get state(): WizardState {
+    return this.view.snapshot();
+  }
 
   get(): WizardState {
     return this.state;
@@ -29,8 +30,7 @@ export class WizardStateHolder {
 
   update(patch: Partial<WizardState>): void {
     if (Object.keys(patch).length === 0) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.view.patch(patch);
   }
 
   // ---- inputs
