@@ -6,7 +6,7 @@ import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { deferred, kinds, loaded, openWizard, type WizardRig } from '../../test/wizardHarness';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 
 let platform: MemoryPlatform;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

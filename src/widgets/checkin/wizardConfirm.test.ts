@@ -14,7 +14,7 @@ import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { deferred } from '../../test/wizardHarness';
 import { PRIVACY, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { confirmCheckIn, type WizardToast } from './wizardConfirm';
 import type { WizardCore } from './wizardCore';
 import type { WizardState } from './wizardState';
