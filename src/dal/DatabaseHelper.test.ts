@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, DatabaseExecutor, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
 import { DatabaseHelper, EXPORT_FILE_NAME } from './DatabaseHelper';
@@ -13,8 +13,7 @@ let platform: MemoryPlatform;
 let dbPath: string;
 
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   dbPath = `${await platform.sqlite.getDatabasesPath()}/selvanto.sqlite`;
 });
 
