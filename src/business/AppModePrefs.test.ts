@@ -1,16 +1,15 @@
 import { AuthenticationRepository } from '../dal/AuthenticationRepository';
 import { AppMode } from '../models/AppMode';
-import { setPlatform } from '../platform';
 import { BackedCachedPreferenceStore } from '../platform/preferences/CachedPreferenceStore';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { addLogSink } from '../utilities/logger';
 import { AppModeController, appModeControllerProvider, isCloudModeProvider } from './providers/appModeControllerProvider';
 import { resetAppStoreForTests } from './providers/appStore';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
 });
 
 it.each([

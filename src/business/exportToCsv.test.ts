@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../dal/DatabaseHelper';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { exportToCsv } from './exportToCsv';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-});
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
+  platform = installMemoryPlatform();
 });
 
 describe('the CSV export', () => {

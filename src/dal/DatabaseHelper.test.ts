@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, DatabaseExecutor, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
-import { DATABASE_VERSION, DatabaseHelper, EXPORT_FILE_NAME } from './DatabaseHelper';
+import { DatabaseHelper, EXPORT_FILE_NAME } from './DatabaseHelper';
+import { DATABASE_VERSION } from './databaseOpening';
 import { LanguageResourcesTable } from './LanguageResourcesTable';
 import { createGuestVisits, createTableGuestFirstNameSuggestions, createTableGuestLastNameSuggestions } from './tableCreation';
 import { TranslateCaptionRepository } from './TranslateCaptionRepository';
@@ -12,8 +13,7 @@ let platform: MemoryPlatform;
 let dbPath: string;
 
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   dbPath = `${await platform.sqlite.getDatabasesPath()}/selvanto.sqlite`;
 });
 

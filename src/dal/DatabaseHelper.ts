@@ -7,8 +7,6 @@ import { GuestFirstNameSuggestionsRepository } from './GuestFirstNameSuggestions
 import { GuestLastNameSuggestionsRepository } from './GuestLastNameSuggestionsRepository';
 import { GUEST_VISITS_TABLE } from './tableCreation';
 
-export { DATABASE_NAME, DATABASE_VERSION, PAGE_CACHE_KIB, UPGRADE_FALLBACK_KEEP_TABLES } from './databaseOpening';
-
 export const EXPORT_FILE_NAME = 'tGuestVisits_only.sqlite';
 export const EXPORT_SHARE_TEXT = 'SQLite con sola tGuestVisits';
 export const EXPORT_PAGE_SIZE = 1000;

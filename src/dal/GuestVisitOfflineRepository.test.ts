@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckoutNotFoundException, NotImplementedError, PinAlreadyInUseException, PinNotFoundException } from '../exceptions/errors';
 import { DbOperation } from '../models/DbOperation';
 import { GuestVisitModel, type GuestVisitFields } from '../models/GuestVisitModel';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { SqliteError, type Database } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GuestVisitOfflineRepository } from './GuestVisitOfflineRepository';
@@ -13,13 +12,9 @@ const repo = new GuestVisitOfflineRepository();
 let db: Database;
 
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   db = await DatabaseHelper.getDatabase();
   await SettingsRepository.setLanguageId(2);
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 const T0 = 1_718_000_000_000;

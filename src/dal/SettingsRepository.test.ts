@@ -1,12 +1,11 @@
 import { CustomTheme } from '../models/CustomTheme';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { languageIdOfLocale, SettingsRepository as S } from './SettingsRepository';
 
 let p: MemoryPlatform;
 beforeEach(() => {
-  p = createMemoryPlatform();
-  setPlatform(p);
+  p = installMemoryPlatform();
 });
 
 /** What the store would hold after a restart: the encoded entries, read back by a fresh store. */

@@ -1,5 +1,5 @@
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { TokenQueryResponse } from '../http_operations/TokenQueryResponse';
 import { ApplicationRepository } from './ApplicationRepository';
 import { AUTH_TOKEN_EXPIRATION_KEY, AUTH_TOKEN_KEY, AuthenticationRepository } from './AuthenticationRepository';
@@ -9,8 +9,7 @@ import { LoggedUserRepository } from './LoggedUserRepository';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
 });
 
 const answer = (json: Record<string, unknown>) => TokenQueryResponse.fromJson({ companyName: 'Acme', companyCode: 'AC1', ...json });

@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../models/NoteAttachment';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import type { Database } from '../platform/sqlite/types';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { APP_IMAGES_DIR, getAppImagesDir, getBackgroundFile, getLogoFile, pickFileAndSaveLocal } from './appImages';
 import { DatabaseHelper } from './DatabaseHelper';
 import { SettingsRepository } from './SettingsRepository';
 
 let p: MemoryPlatform;
-let db: Database | null = null;
 
 beforeEach(async () => {
-  p = createMemoryPlatform();
-  setPlatform(p);
+  p = installMemoryPlatform();
   await SettingsRepository.setLanguageId(2);
-});
-
-afterEach(async () => {
-  await db?.close();
-  db = null;
 });
 
 const bytes = new Uint8Array([1, 2, 3]);
@@ -79,7 +71,7 @@ describe('copying a picked picture', () => {
   const NOW = 1_718_000_000_000;
 
   async function pick(picked: PickedFile | null) {
-    db = await DatabaseHelper.getDatabase();
+    await DatabaseHelper.getDatabase();
     return pickFileAndSaveLocal({ pick: async () => picked, now: () => NOW });
   }
 

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -12,12 +11,9 @@ import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository as Repo, TEXT_TAB
 
 let db: Database;
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   db = await DatabaseHelper.getDatabase();
   await db.execute(`CREATE TABLE twin (${TEXT_TABLE_COLUMNS})`);
-});
-afterEach(async () => {
-  await db.close();
 });
 
 const COLUMNS = ['resourceId', 'key', 'languageId', 'companyId', 'value', 'updatedDate'];

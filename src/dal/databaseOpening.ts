@@ -211,5 +211,12 @@ export function resetSharedDatabaseForTests(): void {
   opened = new NotifyingState(false);
 }
 
-// Tests: the next test opens its own database on its own platform; the old connection goes with its platform.
-registerTestReset(resetSharedDatabaseForTests);
+/** Tests: close the connection the test opened and forget it; one still opening goes with its platform. */
+async function closeSharedDatabaseForTests(): Promise<void> {
+  const open = opened ? opening : null;
+  resetSharedDatabaseForTests();
+  if (open !== null) await (await open).close();
+}
+
+// Tests: the next test opens its own database on its own platform.
+registerTestReset(closeSharedDatabaseForTests);

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GuestVisitModel, type GuestVisitFields } from '../models/GuestVisitModel';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, SqlValue } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
 
 let db: Database;
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   db = await DatabaseHelper.getDatabase();
-});
-afterEach(async () => {
-  await db.close();
 });
 
 // Rows that tell a faulty index apart: absent and blank names, case and blanks, the no-PIN -1, closed visits that

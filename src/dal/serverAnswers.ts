@@ -62,8 +62,3 @@ export function logHttpError(error: HttpError): void {
   debugLog(`HTTP ${error.statusCode} serverMessage=${error.serverMessage ?? 'null'}`);
   debugLog(`BODY: ${error.body ?? 'null'}`);
 }
-
-/** The status of an HttpError, or null for any other failure. */
-export function httpStatusOf(error: unknown): number | null {
-  return error instanceof HttpError ? error.statusCode : null;
-}

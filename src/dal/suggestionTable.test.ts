@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPackagedAssets } from '../platform/assets';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { createNodePackagedAssets } from '../platform/nodeAssets';
 import type { Database } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -17,15 +16,11 @@ const loadText = vi.fn(async (path: string) => {
 });
 
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   files.clear();
   loadText.mockClear();
   setPackagedAssets({ loadText });
   db = await DatabaseHelper.getDatabase();
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 async function rows(table: string, column: string): Promise<{ name: unknown; usage: unknown }[]> {

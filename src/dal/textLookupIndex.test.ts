@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, SqlValue } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
 import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from './LanguageResourcesRepository';
 
 let db: Database;
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   db = await DatabaseHelper.getDatabase();
   await db.delete(LANGUAGE_RESOURCES_TABLE);
-});
-afterEach(async () => {
-  await db.close();
 });
 
 // Rows that tell a faulty index apart: keys differing in case or by a blank, an empty key and value, a company's

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PIN_IN_USE_LOCAL_MESSAGE, PinAlreadyInUseException } from '../exceptions/errors';
 import { GUEST_VISIT_COLUMNS, GuestVisitModel, type GuestVisitFields } from '../models/GuestVisitModel';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, SqlRow, SqlValue } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GuestVisitOfflineRepository } from './GuestVisitOfflineRepository';
@@ -12,11 +11,8 @@ import { GuestVisitOfflineRepository } from './GuestVisitOfflineRepository';
 
 let db: Database;
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   db = await DatabaseHelper.getDatabase();
-});
-afterEach(async () => {
-  await db.close();
 });
 
 const T0 = 1_718_000_000_000;

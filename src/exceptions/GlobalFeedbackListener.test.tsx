@@ -7,8 +7,7 @@ import { errorReporterProvider, type ErrorReporter } from '../business/providers
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { CustomTheme } from '../models/CustomTheme';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { buildAppTheme } from '../styles/buildAppTheme';
 import { HttpError, PinAlreadyInUseException } from './errors';
 import { GlobalFeedbackListener } from './GlobalFeedbackListener';
@@ -39,7 +38,7 @@ const OCEAN_SUCCESS = 'rgba(56, 221, 6, 1)';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
 });
 
 afterEach(() => {

@@ -60,10 +60,10 @@ describe('appErrorToMessage', () => {
       throw new Error('database locked');
     }],
   ])('shows a full storage in the current language from the built-in texts with %s', async (_name, failingLookup) => {
-    const { setPlatform, resetPlatformForTests } = await import('../platform');
-    const { createMemoryPlatform } = await import('../platform/memory');
+    const { resetPlatformForTests } = await import('../platform');
+    const { installMemoryPlatform } = await import('../test/memoryPlatform');
     const { SettingsRepository } = await import('../dal/SettingsRepository');
-    setPlatform(createMemoryPlatform());
+    installMemoryPlatform();
     try {
       const full = new DOMException('', 'QuotaExceededError');
       expect(await appErrorToMessage(full, failingLookup)).toBe('La memoria del dispositivo è piena. Libera spazio e riprova.');
@@ -76,9 +76,9 @@ describe('appErrorToMessage', () => {
   });
 
   it('never fails: a text store that cannot be read gives the built-in text', async () => {
-    const { setPlatform, resetPlatformForTests } = await import('../platform');
-    const { createMemoryPlatform } = await import('../platform/memory');
-    setPlatform(createMemoryPlatform());
+    const { resetPlatformForTests } = await import('../platform');
+    const { installMemoryPlatform } = await import('../test/memoryPlatform');
+    installMemoryPlatform();
     try {
       const text = await appErrorToMessage(new HttpError(404), async () => {
         throw new Error('database locked');

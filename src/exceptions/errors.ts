@@ -256,6 +256,3 @@ export function errorText(e: unknown): string {
 export function mayHaveBeenCarriedOut(error: unknown): boolean {
   return error instanceof TimeoutError || error instanceof NoConnectionError || error instanceof DeserializationError;
 }
-
-/** The same class under the name some callers know it by. */
-export { PlainException as PlainError };

@@ -1,7 +1,7 @@
 import { AUTH_TOKEN_EXPIRATION_KEY, AUTH_TOKEN_KEY } from '../dal/AuthenticationRepository';
 import { AuthorizationFailure, UnauthorizedClient } from '../exceptions/errors';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { FakeHttpClient, jsonResponse } from '../test/fakeHttp';
 import {
   getApiAuthorizationToken,
@@ -14,8 +14,7 @@ import {
 let platform: MemoryPlatform;
 let http: FakeHttpClient;
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   http = new FakeHttpClient();
   setHttpClientFactoryForTests(() => http);
   await platform.asyncPreferences.setString('apiUrl', 'https://srv.test');

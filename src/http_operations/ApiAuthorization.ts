@@ -6,6 +6,7 @@ import { AuthorizationFailure, UnauthorizedClient } from '../exceptions/errors';
 import { getPlatform, type AsyncPreferenceStore } from '../platform';
 import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse } from '../platform/http/HttpClient';
 import { parseJsonLossless, strictIntOrNull } from '../models/jsonValues';
+import { getDeviceTimestamp } from '../utilities/getDeviceTimestamp';
 import { timeouts } from '../utilities/timeouts';
 import { AppPlatform, HttpQueryType } from './HttpQueryType';
 import { tokenAnswerObject } from './TokenQueryResponse';
@@ -56,7 +57,7 @@ async function storeTokenFrom(response: HttpResponse, store: AsyncPreferenceStor
   const expiresIn = strictIntOrNull(json, 'expires_in');
   if (expiresIn === null) throw new TypeError('expires_in is not an integer');
   await getPlatform().credentials.write(AUTH_TOKEN_KEY, token);
-  await store.setInt(AUTH_TOKEN_EXPIRATION_KEY, Date.now() + (expiresIn - 60) * 1000);
+  await store.setInt(AUTH_TOKEN_EXPIRATION_KEY, getDeviceTimestamp() + (expiresIn - 60) * 1000);
   return token;
 }
 
@@ -132,7 +133,7 @@ export async function getApiAuthorizationToken(client: HttpClient, options: Toke
     if (failure !== null && failure.renewal >= sharedFrom) throw failure.error;
 
     const expiry = await store.getInt(AUTH_TOKEN_EXPIRATION_KEY);
-    const saved = expiry !== null && expiry < Date.now() ? null : await getPlatform().credentials.read(AUTH_TOKEN_KEY);
+    const saved = expiry !== null && expiry < getDeviceTimestamp() ? null : await getPlatform().credentials.read(AUTH_TOKEN_KEY);
     if (saved !== null) return saved;
 
     const renewal = ++renewals.begun;

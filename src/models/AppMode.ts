@@ -4,10 +4,6 @@ export enum AppMode {
   online = 'online',
 }
 
-export function appModeText(mode: AppMode): string {
-  return `AppMode.${mode}`;
-}
-
 /** Exact comparison: "Online" is no mode. */
 /** Where the cached store keeps the chosen mode. */
 export const APP_MODE_KEY = 'appMode';

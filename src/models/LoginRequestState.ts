@@ -10,7 +10,3 @@ export enum LoginRequestState {
   userNotAuthorized = 'userNotAuthorized',
   voidUsernameOrPassword = 'voidUsernameOrPassword',
 }
-
-export function loginRequestStateText(state: LoginRequestState): string {
-  return `LoginRequestState.${state}`;
-}

@@ -2,8 +2,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppModePrefs } from '../business/AppModePrefs';
 import { AppMode } from '../models/AppMode';
+import { CheckInMode } from '../models/CheckInMode';
 import { GuestVisitModel } from '../models/GuestVisitModel';
-import { CheckInMode, CheckInWizardPage } from './CheckInWizardPage';
+import { CheckInWizardPage } from './CheckInWizardPage';
 import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
 
 let kit: PageTestKit;

@@ -15,9 +15,6 @@ import { useCheckInWizard } from './checkInWizard/useCheckInWizard';
 import { useCloudGuestTypes } from './checkInWizard/useCloudGuestTypes';
 import { buildStep, type StepBuildContext } from './checkInWizard/wizardStepBuilders';
 
-// Kept here too for the pages that took it from the wizard.
-export { CheckInMode } from '../models/CheckInMode';
-
 export interface CheckInWizardPageProps {
   readonly guestVisit: GuestVisitModel;
   readonly mode: CheckInMode;

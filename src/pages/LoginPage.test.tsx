@@ -9,8 +9,8 @@ import { LoginRequestState } from '../models/LoginRequestState';
 import { appNavigator } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
 import { swapPagesForTests } from '../navigation/pageTable';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { LoginPage } from './LoginPage';
 
 
@@ -56,8 +56,7 @@ async function mountLoginPage(initial: LoginRequestState = LoginRequestState.inp
 
 beforeEach(async () => {
   swapPagesForTests({ home: () => <div>home page</div>, startGate: () => <div>start gate</div> });
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   await platform.cachedPreferences.setInt('language_id', 2);
   manager = LoginManager.instance;
 });

@@ -5,8 +5,7 @@ import { globalFeedbackProvider } from '../business/providers/globalFeedbackProv
 import { languageControllerLoadable, languageControllerProvider } from '../business/providers/languageControllerProvider';
 import { builtInText, LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { ModeSelectionPage } from './ModeSelectionPage';
 import { preloadFirstFrameLook } from './pageLook';
 
@@ -23,8 +22,7 @@ async function mount(onOfflineSelected: () => Promise<void>, onOnlineSelected: (
 }
 
 beforeEach(async () => {
-  const platform = createMemoryPlatform();
-  setPlatform(platform);
+  const platform = installMemoryPlatform();
   await platform.cachedPreferences.setInt('language_id', 1);
 });
 

@@ -18,8 +18,6 @@ import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
 import { QrScannerController, type QrScannerPorts } from './qrScanner/QrScannerController';
 import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction } from './qrScanner/qrScannerRules';
 
-export { QrAction } from './qrScanner/qrScannerRules';
-
 export interface QrScannerPageProps {
   readonly action: QrAction;
   readonly returnPinOnly: boolean;

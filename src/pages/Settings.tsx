@@ -26,7 +26,7 @@ import { guestGatesLoadable, type SettingsExits } from './settings/SettingsContr
 import { SettingsPageController, type TranslationDialogModel } from './settings/SettingsPageController';
 import { WarningIcon } from './settings/settingsParts';
 import { SettingsSections } from './settings/SettingsSections';
-import type { ColorName } from './settings/settingsRules';
+import type { ColorName } from './settings/settingsTables';
 import { TranslationDialog } from './settings/TranslationDialog';
 
 const badgeLoadable = loadable(isBadgeModeProvider);

@@ -5,7 +5,8 @@ import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
 import { preloadPagesForTests } from '../navigation/pageTable';
 import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
-import { QrAction, QrScannerPage } from './QrScannerPage';
+import { QrAction } from './qrScanner/qrScannerRules';
+import { QrScannerPage } from './QrScannerPage';
 import { TakeBusinessCardPicturePage } from './TakeBusinessCardPicturePage';
 
 let kit: PageTestKit;

@@ -3,8 +3,7 @@ import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository'
 import { HttpOperationResponse } from '../http_operations/HttpOperationResponse';
 import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../models/HttpOperationStatus';
 import { LoginRequestState as S } from '../models/LoginRequestState';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database } from '../platform/sqlite/types';
 import { CustomTheme } from '../models/CustomTheme';
 import { ThemeStyle } from '../styles/ThemeStyle';
@@ -47,7 +46,7 @@ describe('alertTexts', () => {
 describe('the server error’s message', () => {
   // The text table itself is the repository's to test; here only which key a status shows.
   beforeEach(() => {
-    setPlatform(createMemoryPlatform());
+    installMemoryPlatform();
     vi.spyOn(DatabaseHelper, 'getDatabase').mockResolvedValue({} as Database);
     vi.spyOn(LanguageResourcesRepository, 'getLanguageResourceByKey').mockImplementation(async (key) => `<${key}>`);
   });

@@ -10,8 +10,8 @@ import { AppLanguage } from '../models/AppLanguage';
 import { CustomTheme } from '../models/CustomTheme';
 import { pageStackAtom } from '../navigation/appNavigator';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { buildRootTheme } from './AppRoot';
 
 export interface PageTestKit {
@@ -28,8 +28,7 @@ export interface PageTestKit {
  * already: the unit set-up resets every singleton after each test (src/test/resetAllForTests.ts).
  */
 export function setUpPages(): PageTestKit {
-  const platform = createMemoryPlatform();
-  setPlatform(platform);
+  const platform = installMemoryPlatform();
   const store = getAppStore();
   return {
     platform,

@@ -1,9 +1,8 @@
 import { SettingsRepository } from '../dal/SettingsRepository';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import { confirmCheckPassword, confirmForgotPassword, confirmSetPassword } from './passwordPageRules';
 
-beforeEach(() => setPlatform(createMemoryPlatform()));
+beforeEach(installMemoryPlatform);
 
 describe('confirmSetPassword', () => {
   it.each([

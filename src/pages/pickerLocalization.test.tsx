@@ -2,12 +2,11 @@
 import { render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { languageControllerProvider } from '../business/providers/languageControllerProvider';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from '../test/memoryPlatform';
 import DayDialog from './history/DayDialog';
 import DateTimeDialog from './visitPages/DateTimeDialog';
 
-beforeEach(() => setPlatform(createMemoryPlatform()));
+beforeEach(installMemoryPlatform);
 
 // The pickers take their language from the dialog that shows them (the root holds no localisation).
 describe("the pickers' dialogs", () => {

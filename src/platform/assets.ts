@@ -19,10 +19,6 @@ export const fetchPackagedAssets: PackagedAssets = {
 
 let current: PackagedAssets = fetchPackagedAssets;
 
-export function getPackagedAssets(): PackagedAssets {
-  return current;
-}
-
 /** Tests (and a native shell): replace the loader. */
 export function setPackagedAssets(assets: PackagedAssets): void {
   current = assets;

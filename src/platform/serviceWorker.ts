@@ -16,10 +16,3 @@ export async function registerServiceWorker(options: { scriptUrl?: string; scope
     return false;
   }
 }
-
-/** Resolves once a worker controls this origin and its precache is complete (tests and diagnostics). */
-export async function serviceWorkerReady(): Promise<boolean> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
-  await navigator.serviceWorker.ready;
-  return true;
-}

@@ -7,9 +7,6 @@ export type TemplateName = 'calvera' | 'ocean' | 'noir' | 'executive' | 'sage' |
 /** Language ids of the five interface languages (French is 6: id 5 is not used). */
 export type FlagLanguageId = 1 | 2 | 3 | 4 | 6;
 
-/** Two-letter codes of the five interface languages. */
-export type FlagLanguageCode = 'it' | 'en' | 'de' | 'es' | 'fr';
-
 /** The generic background, used by the default template and wherever no template picture applies. */
 export const defaultBackground = 'assets/images/background.png';
 
@@ -60,15 +57,6 @@ export const flags: Readonly<Record<FlagLanguageId, string>> = {
   3: 'assets/flags/deu-flag.png',
   4: 'assets/flags/spa-flag.png',
   6: 'assets/flags/fr-flag.png',
-};
-
-/** Round flags by language code. */
-export const flagsByCode: Readonly<Record<FlagLanguageCode, string>> = {
-  it: flags[1],
-  en: flags[2],
-  de: flags[3],
-  es: flags[4],
-  fr: flags[6],
 };
 
 /** The flag of a language id; the Italian flag for any id without one of its own. */

@@ -1,7 +1,7 @@
 import { startFakeServer, type FakeServer } from '../../e2e/server/FakeServer';
 import { setDefaultApiUrlForTests } from '../dal/AuthenticationRepository';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPlatform } from './memoryPlatform';
 
 /** The fake company server of a test file and the memory platform of the running test. */
 export interface FakeCompanyServer {
@@ -25,8 +25,7 @@ export function withFakeCompanyServer(): FakeCompanyServer {
   });
   beforeEach(() => {
     fake.server.reset();
-    fake.platform = createMemoryPlatform();
-    setPlatform(fake.platform);
+    fake.platform = installMemoryPlatform();
     setDefaultApiUrlForTests(fake.server.url);
   });
   afterEach(() => {

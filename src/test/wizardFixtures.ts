@@ -1,7 +1,7 @@
 import { GuestMessagesModels } from '../models/GuestMessagesModels';
 import { GuestType } from '../models/GuestType';
 import { GuestVisitModel, type GuestVisitFields } from '../models/GuestVisitModel';
-import { CheckInMode } from '../widgets/checkin/CheckInMode';
+import { CheckInMode } from '../models/CheckInMode';
 import { buildStepList, computeInclusions, forcedSwitches, type ListPresence, type ScanModes } from '../widgets/checkin/wizardRules';
 import { initialWizardState, type WizardFields, type WizardState } from '../widgets/checkin/wizardState';
 import type { CheckInWizardTextItem } from '../widgets/checkin/wizardSteps';

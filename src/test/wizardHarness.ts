@@ -4,7 +4,7 @@ import type { ErrorReporter } from '../business/providers/errorReporterProvider'
 import { globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/providers/globalFeedbackProvider';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import type { CheckInSaveDeps, WizardToast } from '../widgets/checkin/wizardConfirm';
-import { CheckInMode } from '../widgets/checkin/CheckInMode';
+import { CheckInMode } from '../models/CheckInMode';
 import { WizardController, type SignatureExporter } from '../widgets/checkin/WizardController';
 import type { WizardState } from '../widgets/checkin/wizardState';
 

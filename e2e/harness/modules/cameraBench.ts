@@ -4,7 +4,8 @@
 import { createElement as h } from 'react';
 import QRCode from 'qrcode';
 import { appNavigator } from '../../../src/navigation/appNavigator';
-import { QrAction, QrScannerPage } from '../../../src/pages/QrScannerPage';
+import { QrAction } from '../../../src/pages/qrScanner/qrScannerRules';
+import { QrScannerPage } from '../../../src/pages/QrScannerPage';
 import { getPlatform } from '../../../src/platform';
 import { decodeQrPixels } from '../../../src/platform/camera/jsqrDecode';
 import { WorkerQrDecoder } from '../../../src/platform/camera/qrDecoders';

@@ -8,7 +8,7 @@ import { SettingsRepository } from '../../../src/dal/SettingsRepository';
 import { GuestVisitModel, type GuestVisitFields } from '../../../src/models/GuestVisitModel';
 import { appNavigator } from '../../../src/navigation/appNavigator';
 import { GeneratePin } from '../../../src/pages/GeneratePin';
-import { CheckInMode } from '../../../src/widgets/checkin/CheckInMode';
+import { CheckInMode } from '../../../src/models/CheckInMode';
 import { WizardController } from '../../../src/widgets/checkin/WizardController';
 import { CheckInWizardStepType as T, ackKeyForStep } from '../../../src/widgets/checkin/wizardSteps';
 

@@ -1,4 +1,4 @@
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { AppMode } from '../../models/AppMode';
 import { AppModePrefs } from '../AppModePrefs';
@@ -32,11 +32,6 @@ export const isCloudModeProvider = atom((get) => {
   const mode = get(appModeLoadable);
   return mode.state === 'hasData' && mode.data === AppMode.online;
 });
-
-/** Reads the mode in any atom that must wait for it. */
-export async function awaitAppMode(get: Getter): Promise<AppMode | null> {
-  return get(appModeControllerProvider);
-}
 
 export const AppModeController = {
   setMode: (mode: AppMode): ModeAction => ({ type: 'set', mode }),

@@ -1,9 +1,8 @@
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { GuestType } from '../../models/GuestType';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { AppModePrefs } from '../AppModePrefs';
 import { getAppStore } from './appStore';
 import { _loadWithTypes, CustomMessageController, customMessageControllerProvider, readCustomMessageFor } from './customMessageControllerProvider';
@@ -14,14 +13,9 @@ const stored = () => platform.cachedPreferences.getStringList('cm_visible_codes'
 const types = (...ids: number[]) => ids.map((id) => new GuestType(id, `type ${id}`));
 
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   await SettingsRepository.setLanguageId(1);
   await AppModePrefs.save(AppMode.offline);
-});
-
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
 });
 
 describe('building the state', () => {

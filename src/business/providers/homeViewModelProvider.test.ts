@@ -3,8 +3,8 @@ import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { builtInText, LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { CustomTheme } from '../../models/CustomTheme';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { generalFontColorProvider } from './generalFontColorProvider';
 import { homeTemplateProvider } from './homeTemplateProvider';
 import { homeViewModelProvider, refreshScreenState } from './homeViewModelProvider';
@@ -13,8 +13,7 @@ import { SettingsRevision, settingsRevisionProvider } from './settingsRevisionPr
 let platform: MemoryPlatform;
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
 });
 
 async function signIn(companyName: string) {

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppLanguage } from '../../models/AppLanguage';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { localeTag } from '../LanguageController';
 import { currentLocaleProvider, languageControllerLoadable, languageControllerProvider } from './languageControllerProvider';
 
@@ -12,8 +12,7 @@ let platform: MemoryPlatform;
 let store: ReturnType<typeof createStore>;
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   store = createStore();
 });
 

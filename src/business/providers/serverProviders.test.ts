@@ -4,8 +4,8 @@ import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineReposito
 import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository';
 import { HttpError, PlainException } from '../../exceptions/errors';
 import { AppMode } from '../../models/AppMode';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { rebuildAuthorizedApiClient } from './apiClientProviders';
 import { AppModeController, appModeControllerProvider } from './appModeControllerProvider';
 import { getAppStore } from './appStore';
@@ -76,8 +76,7 @@ async function setMode(mode: AppMode): Promise<void> {
 }
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   store = getAppStore();
   seen = [];
   failErrorLog = false;

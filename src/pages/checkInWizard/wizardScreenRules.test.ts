@@ -1,5 +1,5 @@
 import { CLOUD_TYPES, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from '../../widgets/checkin/CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { plainStep, type CheckInWizardStepType } from '../../widgets/checkin/wizardSteps';
 import {
   actionButtons,

@@ -30,11 +30,6 @@ export function stepCarriesActionRow(step: CheckInWizardStep | undefined, isOnli
   return FIELD_STEPS.has(step.type) || (step.type === T.internalContact && !isOnline);
 }
 
-/** Whether a builder hands the step the action row (tablets); the step itself decides whether it shows it. */
-export function handsActionRow(viewport: Viewport): boolean {
-  return !isPhone(viewport);
-}
-
 /** The buttons stand one above the other on a phone in portrait, side by side elsewhere. */
 export function actionRowStacked(viewport: Viewport): boolean {
   return isPhonePortrait(viewport);

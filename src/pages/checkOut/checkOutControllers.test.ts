@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineRepository';
 import { CheckoutNotFoundException, HttpError, PinNotFoundException, TimeoutError } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { CHECK_OUT_TEXT_KEYS, FORGOTTEN_PIN_TEXT_KEYS, type CheckOutTexts, type ForgottenPinTexts } from './checkOutRules';
 import { CheckOutController, type CheckOutDeps, type PageToast } from './CheckOutController';
 import { ForgottenPinController } from './ForgottenPinController';
@@ -110,10 +108,7 @@ describe('check-out by PIN', () => {
   describe('on the device', () => {
     const repo = new GuestVisitOfflineRepository();
     beforeEach(() => {
-      setPlatform(createMemoryPlatform());
-    });
-    afterEach(async () => {
-      await (await DatabaseHelper.getDatabase()).close();
+      installMemoryPlatform();
     });
 
     it('closes the open visit of the PIN; the PIN 0 finds nothing', async () => {

@@ -4,8 +4,7 @@ import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineReposito
 import { HttpError, NoConnectionError, PinAlreadyInUseException } from '../../exceptions/errors';
 import { DbOperation } from '../../models/DbOperation';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { deferred } from '../../test/wizardHarness';
 import type { PageToast } from '../checkOut/CheckOutController';
 import { GeneratePinController, type GeneratePinDeps } from './GeneratePinController';
@@ -170,10 +169,7 @@ describe('confirm', () => {
 describe('on the device', () => {
   const repo = new GuestVisitOfflineRepository();
   beforeEach(() => {
-    setPlatform(createMemoryPlatform());
-  });
-  afterEach(async () => {
-    await (await DatabaseHelper.getDatabase()).close();
+    installMemoryPlatform();
   });
 
   it('the drawn PIN skips one an open visit holds; the saved visit is then closed by its PIN', async () => {

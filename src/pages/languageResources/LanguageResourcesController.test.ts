@@ -2,8 +2,7 @@ import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { HttpError, StateError } from '../../exceptions/errors';
 import { LanguageResourceModel } from '../../models/LanguageResourceModel';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import type { Database } from '../../platform/sqlite/types';
 import { localLanguageResources } from '../../resources/localLanguageResources';
 import { LanguageResourcesController, type TextsServer } from './LanguageResourcesController';
@@ -37,7 +36,7 @@ async function table(): Promise<string[]> {
 }
 
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
+  installMemoryPlatform();
   db = await DatabaseHelper.getDatabase();
   await db.delete('tLanguageResources');
   for (const t of [text('check_in', 2, 'Check in'), text('device_only', 1, 'Solo qui')]) await db.insert('tLanguageResources', t.toDbMap());

@@ -10,7 +10,8 @@ import { useRouteLayer } from '../../navigation/RouteContext';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import type { Argb } from '../../styles/argb';
 import type { ColorDialogHandle } from './SettingsPageController';
-import { argbToHex, hexToArgb, type SettingsTexts } from './settingsRules';
+import { argbToHex, hexToArgb } from './settingsRules';
+import type { SettingsTexts } from './settingsTables';
 
 const ColorBlockPalette = lazy(() => import('./ColorBlockPalette'));
 

@@ -10,7 +10,7 @@ import { useRouteLayer } from '../../navigation/RouteContext';
 import { CheckIcon } from '../../widgets/shared/icons';
 import type { SettingsPageController } from './SettingsPageController';
 import { CancelIcon, RowButton, SettingItem, SwitchRow, TranslateIcon } from './settingsParts';
-import type { SettingsTexts } from './settingsRules';
+import type { SettingsTexts } from './settingsTables';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

@@ -2,13 +2,12 @@ import { AppModePrefs } from '../../business/AppModePrefs';
 import { getAppStore } from '../../business/providers/appStore';
 import { globalFeedbackProvider } from '../../business/providers/globalFeedbackProvider';
 import { settingsRevisionProvider } from '../../business/providers/settingsRevisionProvider';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import type { SettingsExits } from './SettingsController';
 import { SettingsPageController } from './SettingsPageController';
 
@@ -32,8 +31,7 @@ const revision = () => getAppStore().get(settingsRevisionProvider);
 const text = (key: string, languageId = 1) => LanguageResourcesRepository.getLanguageResourceByKey(key, { languageId });
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   shown = true;
   const calls: string[] = [];
   exits = {
@@ -44,10 +42,6 @@ beforeEach(() => {
     setPassword: async () => calls.push('setPassword'),
     toast: (_t, message) => calls.push(`toast:${message}`),
   };
-});
-
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
 });
 
 describe('opening', () => {

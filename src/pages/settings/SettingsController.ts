@@ -14,10 +14,11 @@ import type { GuestGate } from '../../models/GuestGate';
 import { WHITE, type Argb } from '../../styles/argb';
 import { NotifyingState } from '../../utilities/NotifyingState';
 import { SubmitFlight } from '../../widgets/shared/useSubmit';
+import { listenerGateCorrection, loadedColors, loadTimeGateCorrection, type GateCorrection } from './settingsRules';
 import {
-  COLOR_NAMES, COLORS, EMPTY_TEXTS, listenerGateCorrection, loadedColors, loadTimeGateCorrection, SETTINGS_TEXT_KEYS,
-  SWITCHES, TEXT_ROW_NAMES, TEXT_ROWS, type ColorName, type GateCorrection, type SettingsTexts, type SwitchName, type TextRowName,
-} from './settingsRules';
+  COLOR_NAMES, COLORS, EMPTY_TEXTS, SETTINGS_TEXT_KEYS, SWITCHES, TEXT_ROW_NAMES, TEXT_ROWS, type ColorName,
+  type SettingsTexts, type SwitchName, type TextRowName,
+} from './settingsTables';
 
 export type FieldName = TextRowName | 'companyName' | 'customMessage';
 

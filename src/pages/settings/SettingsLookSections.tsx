@@ -9,7 +9,8 @@ import { assetUrl, companyLogoFallback, defaultBackground, type TemplateName } f
 import { backgroundAssetPath } from '../../styles/CustomThemeExtension';
 import { useStoredPictureUrl } from '../../widgets/shared/useStoredPictureUrl';
 import { DeleteIcon, EditIcon, SettingItem } from './settingsParts';
-import { TEMPLATE_CHOICES, templateChoiceValue, type SettingsTexts } from './settingsRules';
+import { TEMPLATE_CHOICES, templateChoiceValue } from './settingsRules';
+import type { SettingsTexts } from './settingsTables';
 
 export interface PictureCardProps {
   which: 'logo' | 'background';

@@ -9,10 +9,8 @@ import type { Result } from '../../models/Result';
 import { getPlatform } from '../../platform';
 import type { Argb } from '../../styles/argb';
 import { SettingsActions } from './settingsActions';
-import {
-  COLORS, pickDialogText, resetColor, startLanguage, templateChangeColors, TEXT_ROWS, themeDefaultColor,
-  type ColorName, type TextRowName,
-} from './settingsRules';
+import { pickDialogText, resetColor, startLanguage, templateChangeColors, themeDefaultColor } from './settingsRules';
+import { COLORS, TEXT_ROWS, type ColorName, type TextRowName } from './settingsTables';
 
 /** What the per-language dialog returns: the chosen language and the field's text as typed. */
 export interface TranslationSaveResult {

@@ -11,7 +11,8 @@ import { CustomMessageSection } from './CustomMessageSection';
 import { GateDropdown, PictureCard, TemplateDropdown } from './SettingsLookSections';
 import type { SettingsPageController } from './SettingsPageController';
 import { CancelIcon, HomeIcon, PaletteIcon, ResetIcon, RowButton, SectionTitle, SettingItem, SwitchRow, WhiteButton } from './settingsParts';
-import { CHECK_IN_SWITCHES, LANGUAGE_LABEL, LANGUAGES, SWITCHES, visibleSections, type SectionId, type SwitchName } from './settingsRules';
+import { LANGUAGES, visibleSections, type SectionId } from './settingsRules';
+import { CHECK_IN_SWITCHES, LANGUAGE_LABEL, SWITCHES, type SwitchName } from './settingsTables';
 import { TextRowView, type TextRowActions } from './TextRowView';
 
 export interface SectionsProps {

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { CheckIcon } from '../../widgets/shared/icons';
 import type { SettingsPageController } from './SettingsPageController';
 import { CancelIcon, EyeIcon, PaletteIcon, RowButton, TranslateIcon } from './settingsParts';
-import { TEXT_ROWS, type ColorName, type SettingsTexts, type TextRowName } from './settingsRules';
+import { TEXT_ROWS, type ColorName, type SettingsTexts, type TextRowName } from './settingsTables';
 
 export interface TextRowActions {
   openTranslation(name: TextRowName): void;

@@ -12,7 +12,8 @@ import { useRouteLayer } from '../../navigation/RouteContext';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { assetUrl } from '../../resources/assetPaths';
 import type { TranslationDialogModel } from './SettingsPageController';
-import { getLanguageFlag, LANGUAGES, type SettingsTexts } from './settingsRules';
+import { getLanguageFlag, LANGUAGES } from './settingsRules';
+import type { SettingsTexts } from './settingsTables';
 
 export interface TranslationDialogProps {
   model: TranslationDialogModel | null;

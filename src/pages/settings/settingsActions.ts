@@ -7,7 +7,7 @@ import { languageControllerProvider } from '../../business/providers/languageCon
 import { guestContactsProvider, guestGatesProvider, guestRolesProvider, visitReasonsProvider } from '../../business/providers/serverListProviders';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { SettingsController } from './SettingsController';
-import { SWITCHES, type SwitchName } from './settingsRules';
+import { SWITCHES, type SwitchName } from './settingsTables';
 
 /** The switches, the company name, the language and the buttons of the settings page. */
 export class SettingsActions extends SettingsController {

@@ -3,8 +3,9 @@ import { CustomTheme } from '../../models/CustomTheme';
 import { GuestGate } from '../../models/GuestGate';
 import {
   hexToArgb, argbToHex, listenerGateCorrection, loadedColors, loadTimeGateCorrection, PALETTE, pickDialogText, resetColor,
-  startLanguage, templateChangeColors, templateChoiceValue, visibleSections, type ColorName, type SectionContext,
+  startLanguage, templateChangeColors, templateChoiceValue, visibleSections, type SectionContext,
 } from './settingsRules';
+import type { ColorName } from './settingsTables';
 
 const WHITE = 0xffffffff;
 const RED = 0xfff44336;

@@ -1,6 +1,7 @@
 /**
  * The settings page's rules, free of React and storage: which sections show, the colour fallbacks and resets, the
- * colour rewrite of a template change, the gate rules, and the tables of texts, colours and choices.
+ * colour rewrite of a template change, the gate rules and the choice tables (texts, colours and switches are in
+ * settingsTables.ts).
  */
 import { AppLanguage } from '../../models/AppLanguage';
 import { CustomTheme } from '../../models/CustomTheme';
@@ -8,8 +9,6 @@ import type { GuestGate } from '../../models/GuestGate';
 import { flagFor } from '../../resources/assetPaths';
 import { WHITE, type Argb } from '../../styles/argb';
 import type { ColorName } from './settingsTables';
-
-export * from './settingsTables';
 
 // ---- sections
 

@@ -5,7 +5,6 @@
 import { LoginManager } from '../../business/LoginManager';
 import { authorizedApiClientProvider } from '../../business/providers/apiClientProviders';
 import { getAppStore } from '../../business/providers/appStore';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { GuestVisitOfflineRepository } from '../../dal/GuestVisitOfflineRepository';
 import { GuestVisitOnlineRepository } from '../../dal/GuestVisitOnlineRepository';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
@@ -17,9 +16,6 @@ const byPin = (pin: number) => new GuestVisitModel({ guestPin: pin });
 
 describe('on the device', () => {
   const repo = new GuestVisitOfflineRepository();
-  afterEach(async () => {
-    await (await DatabaseHelper.getDatabase()).close();
-  });
 
   async function openVisit() {
     await repo.saveGuestVisit(new GuestVisitModel({ guestFirstName: 'Giulia', guestLastName: 'Neri', guestCompanyName: 'Neri Srl', guestPin: 42, dateTimeCheckIn: Date.now() - 60_000 }));

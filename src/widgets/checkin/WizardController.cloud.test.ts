@@ -12,7 +12,7 @@ import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { timeouts } from '../../utilities/timeouts';
 import { withFakeCompanyServer } from '../../test/withFakeCompanyServer';
 import { kinds, loaded, openWizard, until } from '../../test/wizardHarness';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { MESSAGES_FAILURE_LABELS } from './wizardBuild';
 
 const fake = withFakeCompanyServer();

@@ -1,12 +1,11 @@
 import { createStore } from 'jotai';
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { TimeoutError } from '../../exceptions/errors';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { timeouts } from '../../utilities/timeouts';
 import { deferred, kinds, loaded, openWizard, until } from '../../test/wizardHarness';
 
@@ -14,13 +13,8 @@ let platform: MemoryPlatform;
 const text = (key: string, languageId = 1) => LanguageResourcesRepository.getLanguageResourceByKey(key, { languageId });
 
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   await platform.cachedPreferences.setString('appMode', 'offline');
-});
-
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
 });
 
 describe('the free-mode wizard load', () => {

@@ -1,25 +1,19 @@
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { BusinessCardModel } from '../../models/BusinessCardModel';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { deferred, kinds, loaded, openWizard, type WizardRig } from '../../test/wizardHarness';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 
 let platform: MemoryPlatform;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+  platform = installMemoryPlatform();
   await platform.cachedPreferences.setString('appMode', 'offline');
   await SettingsRepository.setPrivacyText('Gentile {name} {surname}', 1);
-});
-
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
 });
 
 async function ready(): Promise<WizardRig> {

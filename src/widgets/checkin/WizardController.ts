@@ -24,7 +24,7 @@ import { errorReporterProvider } from '../../business/providers/errorReporterPro
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import type { BusinessCardModel } from '../../models/BusinessCardModel';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import type { CheckInMode } from './CheckInMode';
+import type { CheckInMode } from '../../models/CheckInMode';
 import { buildWizardSteps } from './wizardBuild';
 import { confirmCheckIn } from './wizardConfirm';
 import { loadWizard, onLanguageChanged, refreshOfflineGuestTypeCustomMessageTemplate } from './wizardLoad';

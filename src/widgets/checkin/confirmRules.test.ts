@@ -3,7 +3,7 @@ import { FAILURE_SENTENCE_KEYS, type FailureSentenceTexts } from '../../exceptio
 import { GuestGate } from '../../models/GuestGate';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { PRIVACY, wizardState } from '../../test/wizardFixtures';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import {
   areAllRequiredAcknowledgmentsChecked,
   buildInsertedGuestVisit,

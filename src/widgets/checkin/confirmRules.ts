@@ -4,7 +4,7 @@ import type { GuestGate } from '../../models/GuestGate';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { parseDecimalInteger } from '../../utilities/integers';
 import type { RichTextSpan } from '../shared/showCustomSnackBar';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import type { WizardState } from './wizardState';
 import { ackKeyForStep, CheckInWizardStepType as T } from './wizardSteps';
 

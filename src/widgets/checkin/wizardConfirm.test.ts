@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 import type { ErrorReporter } from '../../business/providers/errorReporterProvider';
 import type { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
-import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { HttpOperationResponse } from '../../http_operations/HttpOperationResponse';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { HttpError, NoConnectionError, PinAlreadyInUseException, UploadFileFailedException } from '../../exceptions/errors';
@@ -10,11 +9,10 @@ import { DbOperation } from '../../models/DbOperation';
 import { GuestGate } from '../../models/GuestGate';
 import { HttpOperationStatus } from '../../models/HttpOperationStatus';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { deferred } from '../../test/wizardHarness';
 import { PRIVACY, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { confirmCheckIn, type WizardToast } from './wizardConfirm';
 import type { WizardCore } from './wizardCore';
 import type { WizardState } from './wizardState';
@@ -30,16 +28,12 @@ const READY: StateOverrides = {
 };
 
 beforeEach(async () => {
-  setPlatform(createMemoryPlatform());
-});
-afterEach(async () => {
-  await (await DatabaseHelper.getDatabase()).close();
+  installMemoryPlatform();
 });
 
 /** A wizard core over a fixed state, with what the confirmation did recorded. */
 async function rig(overrides: StateOverrides, save: GuestVisitRepository['saveGuestVisit'], mode: 'online' | 'offline' = 'online') {
-  const platform = createMemoryPlatform();
-  setPlatform(platform);
+  const platform = installMemoryPlatform();
   await platform.cachedPreferences.setString('appMode', mode);
   const base = wizardState({ ...READY, ...overrides, isOnline: mode === 'online' });
   let state: WizardState = { ...base, texts: { ...base.texts, ...TEXTS } };

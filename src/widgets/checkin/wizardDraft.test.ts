@@ -1,7 +1,7 @@
 import { BusinessCardModel } from '../../models/BusinessCardModel';
 import { GuestVisitModel, type GuestVisitFields } from '../../models/GuestVisitModel';
 import { CLOUD_TYPES, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { applyDataToDraft, guestVisitFromBusinessCard, mergeScannedVisit } from './wizardDraft';
 
 const typed = { firstName: ' Anna ', lastName: ' Rossi ', company: ' Acme ', email: ' a@b.it ', mobile: ' 021234567 ', notes: ' Stand 4 ', contactName: ' Bruno ' };

@@ -1,7 +1,7 @@
 import { BusinessCardModel } from '../../models/BusinessCardModel';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { GuestType } from '../../models/GuestType';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { applyTemplate, templateValues } from './wizardRules';
 import type { WizardFields, WizardState } from './wizardState';
 import { rawCustomMessageTemplateForGuestType } from './wizardValidation';

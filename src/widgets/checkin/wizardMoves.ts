@@ -1,6 +1,6 @@
 import { BusinessCardModel } from '../../models/BusinessCardModel';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { buildWizardSteps } from './wizardBuild';
 import type { WizardCore } from './wizardCore';
 import { applyDataToDraft, guestVisitFromBusinessCard, mergeScannedVisit } from './wizardDraft';

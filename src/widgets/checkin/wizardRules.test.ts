@@ -1,7 +1,7 @@
 import { GuestMessagesModels } from '../../models/GuestMessagesModels';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { ALL_LISTS, ALL_SCANS, GUEST_TYPES_IT, NO_LISTS, stepKinds, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import {
   applyTemplate,
   buildStepList,

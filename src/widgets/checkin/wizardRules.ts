@@ -1,7 +1,7 @@
 import type { GuestMessagesModels } from '../../models/GuestMessagesModels';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import { blank } from '../../utilities/strings';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { FIELD_RULES, fieldValid } from './wizardFieldRules';
 import type { WizardFieldName, WizardFields, WizardInclusions, WizardState, WizardSwitches } from './wizardState';
 import {

@@ -2,7 +2,7 @@ import { FAILURE_SENTENCE_KEYS } from '../../exceptions/failureSentence';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { NoteAttachment } from '../../models/NoteAttachment';
 import { CustomTheme } from '../../models/CustomTheme';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import type { CheckInWizardStep } from './wizardSteps';
 
 /** The wizard's texts, looked up in the current language in this order. */

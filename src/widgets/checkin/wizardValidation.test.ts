@@ -2,9 +2,10 @@ import { Contact } from '../../models/Contact';
 import { GuestRole } from '../../models/GuestRole';
 import { VisitReason } from '../../models/VisitReason';
 import { CLOUD_TYPES, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
+import { isValidEmail, isValidPhone } from './textRules';
 import { messageStep, plainStep, type CheckInWizardStepType } from './wizardSteps';
-import { confirmButtonLabelKey, isCurrentStepValid, isNextButton, isValidEmail, isValidPhone, isWizardValid, type LoadedLists } from './wizardValidation';
+import { confirmButtonLabelKey, isCurrentStepValid, isNextButton, isWizardValid, type LoadedLists } from './wizardValidation';
 
 const NOT_LOADED: LoadedLists = { contacts: null, guestTypes: null, visitReasons: null, guestRoles: null };
 const LOADED: LoadedLists = {

@@ -3,14 +3,11 @@ import type { GuestRole } from '../../models/GuestRole';
 import type { GuestType } from '../../models/GuestType';
 import type { VisitReason } from '../../models/VisitReason';
 import { blank } from '../../utilities/strings';
-import { CheckInMode } from './CheckInMode';
+import { CheckInMode } from '../../models/CheckInMode';
 import { fieldValid } from './wizardFieldRules';
 import { guestTypeAckKey, includesBadgeStep } from './wizardRules';
 import type { WizardFieldName, WizardState } from './wizardState';
-import { isValidEmail, isValidPhone } from './textRules';
 import { ackKeyForStep, CheckInWizardStepType as T, type CheckInWizardStep } from './wizardSteps';
-
-export { isValidEmail, isValidPhone };
 
 /** The server lists as they stand now: a list when loaded, null while loading or after a failure. */
 export interface LoadedLists {

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { loadMenuData, menuEntries, MenuState, TRANSLATIONS_PASSWORD_MESSAGE, type MenuNavigator, type MenuPages, type MenuTexts } from './MenuState';
@@ -181,7 +180,7 @@ describe('home and logout', () => {
 
 describe('loadMenuData', () => {
   it('gives way to each default when the stored settings cannot be read, so the entries still appear', async () => {
-    setPlatform(createMemoryPlatform());
+    installMemoryPlatform();
     vi.spyOn(SettingsRepository, 'getThemeTemplate').mockRejectedValue(new Error('x'));
     vi.spyOn(SettingsRepository, 'getBackgroundFile').mockRejectedValue(new Error('x'));
     vi.spyOn(SettingsRepository, 'getLanguageId').mockRejectedValue(new Error('x'));

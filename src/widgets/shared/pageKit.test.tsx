@@ -9,15 +9,15 @@ import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { appNavigator } from '../../navigation/appNavigator';
 import { AppNavigatorView } from '../../navigation/AppNavigatorView';
-import { getPlatform, setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { getPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { useElementSize, useFirstPageTexts, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
 import { sizeOrWindow } from '../../extensions/useElementSize';
 import { textsAfterFailure } from './usePageTexts';
 import { SubmitFlight } from './useSubmit';
 
 // The hooks alone, in the real navigator: no theme or page frame, so this file stays light.
-beforeEach(() => setPlatform(createMemoryPlatform()));
+beforeEach(installMemoryPlatform);
 
 function renderPages(first: ReactNode) {
   return render(

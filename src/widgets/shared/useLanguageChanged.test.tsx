@@ -3,8 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
 import { resetAppStoreForTests } from '../../business/providers/appStore';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { useLanguageChanged } from './useLanguageChanged';
 
 function Probe({ onChanged, onError }: { onChanged: () => Promise<unknown>; onError: (e: unknown) => void }) {
@@ -14,7 +13,7 @@ function Probe({ onChanged, onError }: { onChanged: () => Promise<unknown>; onEr
 
 describe('a page following the language', () => {
   it('reacts to each change of the language id, not to the first id nor to the same id again, and passes a failure on', async () => {
-    setPlatform(createMemoryPlatform());
+    installMemoryPlatform();
     const store = resetAppStoreForTests();
     await store.get(languageControllerProvider);
     const changed = vi.fn(async () => undefined);

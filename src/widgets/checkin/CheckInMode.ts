@@ -1,2 +1,0 @@
-// One class for every caller: modes are compared by identity.
-export { CheckInMode } from '../../models/CheckInMode';
