@@ -213,7 +213,7 @@ export function resetSharedDatabaseForTests(): void {
 
 /** Tests: close the connection the test opened and forget it; one still opening goes with its platform. */
 async function closeSharedDatabaseForTests(): Promise<void> {
-  const open = opened ? opening : null;
+  const open = opened.snapshot() ? opening : null;
   resetSharedDatabaseForTests();
   if (open !== null) await (await open).close();
 }
