@@ -3,7 +3,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { compactSvg, DRAWN_COPIES } from './scripts/pictures.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -76,6 +77,29 @@ function chunkReport(root: string): Plugin {
 }
 
 /**
+ * Each packaged picture's drawn copy (scripts/pictures.mjs): its SVG source, beside the PNG, in the build and on
+ * the development server. The pages draw the copy; the PNG stays where it always was.
+ */
+function drawnPictures(root: string): Plugin {
+  const byPath = new Map(DRAWN_COPIES.map((c) => [c.path, join(root, 'assets-src', c.source)]));
+  const read = (file: string) => compactSvg(readFileSync(file, 'utf8'));
+  return {
+    name: 'selvanto-drawn-pictures',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = byPath.get(decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, ''));
+        if (!file) return next();
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.end(read(file));
+      });
+    },
+    generateBundle() {
+      for (const [path, file] of byPath) this.emitFile({ type: 'asset', fileName: path, source: read(file) });
+    },
+  };
+}
+
+/**
  * The installable app: a web app manifest and a service worker that keeps the whole shell (and everything the
  * free mode needs: the SQLite wasm, pictures, name lists, fonts) offline. The worker is registered from the app's
  * own module (src/platform/serviceWorker.ts), never by an inline script, so the policy above stays as it is.
@@ -126,7 +150,7 @@ export default defineConfig(({ mode }) => {
   const siteUrl = env.VITE_SELVANTO_SITE_URL || DEFAULT_SITE_URL;
   const isE2e = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e), chunkReport(import.meta.dirname)],
+    plugins: [react(), contentSecurityPolicy(apiUrl), drawnPictures(import.meta.dirname), installableApp(isE2e), chunkReport(import.meta.dirname)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SELVANTO_API_URL__: JSON.stringify(apiUrl),

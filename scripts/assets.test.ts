@@ -17,11 +17,13 @@ import {
   makerLogo,
   packagedDataFiles,
   packagedPictures,
+  pictureUrl,
   productLogo,
   productLogoBlackWhite,
   templateBackgroundOrDefault,
   templateBackgrounds,
 } from '../src/resources/assetPaths';
+import { DRAWN_COPIES } from './pictures.mjs';
 
 const publicDir = join(import.meta.dirname, '..', 'public');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -67,6 +69,20 @@ describe('packaged pictures', () => {
     expect(pngSize(appIcons.icon192)).toEqual({ width: 192, height: 192 });
     expect(pngSize(appIcons.icon512)).toEqual({ width: 512, height: 512 });
     expect(pngSize(appIcons.maskable512)).toEqual({ width: 512, height: 512 });
+  });
+
+  it('draws every picture under assets/ from an SVG source the build puts beside its PNG', () => {
+    const drawn = packagedPictures.filter((p) => p.startsWith('assets/'));
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const path of drawn) {
+      const url = pictureUrl(path);
+      expect(url).toBe(`/${path.replace(/\.png$/, '.svg')}`);
+      const copy = DRAWN_COPIES.find((c) => `/${c.path}` === url);
+      expect(copy, path).toBeDefined();
+      expect(existsSync(join(import.meta.dirname, '..', 'assets-src', copy!.source))).toBe(true);
+    }
+    expect(pictureUrl(appIcons.icon192)).toBe(`/${appIcons.icon192}`);
+    expect(pictureUrl(firstNameSuggestionsCsv)).toBe(`/${firstNameSuggestionsCsv}`);
   });
 
   it('falls back to the generic background, the Italian flag and the template-matching placeholder logo', () => {

@@ -39,7 +39,7 @@ if (!existsSync(swPath)) {
     if (!existsSync(join(dir, url))) problems.push(`${swPath}: precaches ${url}, which the build does not hold`);
   }
   if (!urls.includes('index.html')) problems.push(`${swPath}: the app page index.html is not precached`);
-  for (const ext of ['js', 'css', 'html', 'wasm', 'png', 'csv', 'woff2', 'webmanifest']) {
+  for (const ext of ['js', 'css', 'html', 'wasm', 'png', 'svg', 'csv', 'woff2', 'webmanifest']) {
     if (!urls.some((u) => u.endsWith(`.${ext}`))) problems.push(`${swPath}: no .${ext} file is precached`);
   }
   // Every file of these kinds in the build is precached, so nothing the free mode opens needs the network.
@@ -49,6 +49,12 @@ if (!existsSync(swPath)) {
     if (!kinds.test(rel) || rel === 'sw.js' || /^workbox-[\w-]+\.js$/.test(rel)) continue;
     if (!urls.includes(rel)) problems.push(`${swPath}: ${rel} is not precached`);
   }
+}
+
+// The pages draw each packaged picture from the SVG beside its PNG (scripts/pictures.mjs).
+for (const f of files(dir)) {
+  const rel = relative(dir, f).split('\\').join('/');
+  if (/^assets\/.+\.png$/.test(rel) && !existsSync(f.replace(/\.png$/, '.svg'))) problems.push(`${rel}: no drawn copy beside it`);
 }
 
 const manifestPath = join(dir, 'manifest.webmanifest');

@@ -18,7 +18,7 @@ import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
-import { assetUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
+import { pictureUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
 import { argbToCss, type Argb } from '../styles/argb';
 import { fontFamilies } from '../styles/fonts';
 import { homeButtonStyles } from '../styles/HomeTemplateButtonStyle';
@@ -61,7 +61,7 @@ function ClassicAction({ asset, label, onTap, width, labelSize, color, testId }:
       disableRipple
       sx={{ position: 'relative', display: 'block', width, maxWidth: '100%', mx: 'auto', borderRadius: `${width}px`, '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.8)' } }}
     >
-      <img src={assetUrl(asset)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto', pointerEvents: 'none' }} />
+      <img src={pictureUrl(asset)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto', pointerEvents: 'none' }} />
       <Box
         component="span"
         sx={{

@@ -109,3 +109,11 @@ export const packagedDataFiles: readonly string[] = [firstNameSuggestionsCsv, la
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
+
+/**
+ * The address a page draws a packaged picture from: its drawn copy, the SVG the build puts beside the PNG
+ * (scripts/pictures.mjs), a few KiB where the PNG is tens or hundreds. Any other path is the file itself.
+ */
+export function pictureUrl(path: string): string {
+  return assetUrl(path.replace(/^(\/*assets\/(?:images|flags)\/[^/]+)\.png$/, '$1.svg'));
+}

@@ -6,7 +6,7 @@ import { languageControllerLoadable, languageControllerProvider } from '../../bu
 import { clampSize, isPhone } from '../../extensions/screen';
 import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
-import { assetUrl } from '../../resources/assetPaths';
+import { pictureUrl } from '../../resources/assetPaths';
 
 /** One flag: the code that marks it as current, its picture, the id it stores. */
 export interface LanguageItem {
@@ -69,7 +69,7 @@ export function LanguageFlagButton({ item, diameter, selected }: { item: Languag
       }}
     >
       <img
-        src={assetUrl(item.flagAsset)}
+        src={pictureUrl(item.flagAsset)}
         alt=""
         draggable={false}
         style={{ width: diameter, height: diameter, borderRadius: '50%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
