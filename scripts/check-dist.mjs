@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { checkStartChunks } from './startChunks.mjs';
+import { START_GROUPS } from './startGroups.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
@@ -70,6 +71,10 @@ if (!existsSync(manifestPath)) {
 const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
 if (!/<link rel="manifest"/.test(html)) problems.push(`${dir}/index.html: no link to the web app manifest`);
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push(`${dir}/index.html: inline script (the policy forbids it)`);
+// The page asks for the start's grouped chunks itself, beside the entry (scripts/startGroups.mjs).
+for (const { name } of START_GROUPS) {
+  if (!new RegExp(`<link rel="modulepreload"[^>]*href="[^"]*/${name}-[\\w-]+\\.js"`).test(html)) problems.push(`${dir}/index.html: does not preload the start's chunk ${name}`);
+}
 
 const reportPath = join(dir, '.vite', 'chunks.json');
 if (!existsSync(reportPath)) {
