@@ -86,7 +86,8 @@ export function LanguagePopupMenu() {
   const viewport = useViewport();
   const phone = isPhone(viewport);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { height: available } = useElementSize(scrollRef);
+  // Drawn again only when the flags' size changes, not for every measured pixel of the column.
+  const { height: available } = useElementSize(scrollRef, (size) => languageMenuFlagDiameter(size.height, phone));
   const current = useCurrentLanguageCode();
   const m = languageMenuMetrics(phone);
   const diameter = languageMenuFlagDiameter(available, phone);
