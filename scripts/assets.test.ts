@@ -10,6 +10,7 @@ import {
   companyLogoFallback,
   companyLogoLight,
   defaultBackground,
+  drawnFromSvg,
   firstNameSuggestionsCsv,
   flagFor,
   flags,
@@ -71,18 +72,15 @@ describe('packaged pictures', () => {
     expect(pngSize(appIcons.maskable512)).toEqual({ width: 512, height: 512 });
   });
 
-  it('draws every picture under assets/ from an SVG source the build puts beside its PNG', () => {
-    const drawn = packagedPictures.filter((p) => p.startsWith('assets/'));
-    expect(drawn.length).toBeGreaterThan(0);
-    for (const path of drawn) {
-      const url = pictureUrl(path);
-      expect(url).toBe(`/${path.replace(/\.png$/, '.svg')}`);
-      const copy = DRAWN_COPIES.find((c) => `/${c.path}` === url);
-      expect(copy, path).toBeDefined();
-      expect(existsSync(join(import.meta.dirname, '..', 'assets-src', copy!.source))).toBe(true);
+  it('draws the backgrounds and the first screens\' marks from an SVG source the build puts beside their PNG', () => {
+    expect(DRAWN_COPIES.map((c) => `/${c.path}`).sort()).toEqual(drawnFromSvg.map(pictureUrl).sort());
+    for (const path of drawnFromSvg) {
+      expect(pictureUrl(path)).toBe(`/${path.replace(/\.png$/, '.svg')}`);
+      const copy = DRAWN_COPIES.find((c) => `/${c.path}` === pictureUrl(path))!;
+      expect(existsSync(join(import.meta.dirname, '..', 'assets-src', copy.source))).toBe(true);
     }
-    expect(pictureUrl(appIcons.icon192)).toBe(`/${appIcons.icon192}`);
-    expect(pictureUrl(firstNameSuggestionsCsv)).toBe(`/${firstNameSuggestionsCsv}`);
+    expect(drawnFromSvg).toEqual(expect.arrayContaining([defaultBackground, productLogo, productLogoBlackWhite, makerLogo]));
+    for (const png of [flags[1], checkInPicture, companyLogoDark, appIcons.icon192]) expect(pictureUrl(png)).toBe(`/${png}`);
   });
 
   it('falls back to the generic background, the Italian flag and the template-matching placeholder logo', () => {

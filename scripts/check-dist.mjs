@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { checkStartChunks } from './startChunks.mjs';
+import { DRAWN_COPIES } from './pictures.mjs';
 import { START_GROUPS } from './startGroups.mjs';
 
 const dir = process.argv[2] ?? 'dist';
@@ -52,11 +53,8 @@ if (!existsSync(swPath)) {
   }
 }
 
-// The pages draw each packaged picture from the SVG beside its PNG (scripts/pictures.mjs).
-for (const f of files(dir)) {
-  const rel = relative(dir, f).split('\\').join('/');
-  if (/^assets\/.+\.png$/.test(rel) && !existsSync(f.replace(/\.png$/, '.svg'))) problems.push(`${rel}: no drawn copy beside it`);
-}
+// The pages draw the big pictures from the SVG beside their PNG (scripts/pictures.mjs).
+for (const { path } of DRAWN_COPIES) if (!existsSync(join(dir, path))) problems.push(`${join(dir, path)}: the drawn copy is missing`);
 
 const manifestPath = join(dir, 'manifest.webmanifest');
 if (!existsSync(manifestPath)) {

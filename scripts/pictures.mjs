@@ -1,6 +1,6 @@
 // The packaged pictures and the hand-written SVG each is drawn from (assets-src/). scripts/render-images.mjs renders
-// the PNG files the app ships; the build puts each picture's SVG beside its PNG, a few KiB where the PNG is tens or
-// hundreds, and the pages draw that copy: the same drawing at whatever size the screen shows it.
+// the PNG files the app ships; the build puts the SVG of the big ones beside their PNG, a KiB or two where the PNG
+// is hundreds, and the pages draw that copy: the same drawing at whatever size the screen shows it.
 
 // Backgrounds cover a 1280×800 tablet at 1.5× in either orientation; logos stay sharp at a 250×130 box;
 // flags are shown at 24–40 px; the check-in and check-out faces are drawn up to 700 px wide.
@@ -30,10 +30,11 @@ export const PICTURES = [
 ].map(([source, target, width]) => ({ source, target, width }));
 
 /**
- * The drawn copies: for every picture under public/assets/, its SVG source by the path the app asks for
- * ("assets/images/background.svg"). The app icons stay PNG only: the manifest and the system ask for those.
+ * The drawn copies: the SVG source of each background and of the marks the first screens show, by the path the
+ * app asks for ("assets/images/background.svg"), beside the PNG. The other pictures are drawn as PNG (a PNG is
+ * decoded off the page's thread, an SVG laid out on it); src/resources/assetPaths.ts lists the same pictures.
  */
-export const DRAWN_COPIES = PICTURES.filter((p) => p.target.startsWith('public/assets/')).map((p) => ({
+export const DRAWN_COPIES = PICTURES.filter((p) => /^public\/assets\/images\/(?:background|bg_\w+|selvanto_logo(?:_b-w)?|calveralogo)\.png$/.test(p.target)).map((p) => ({
   source: p.source,
   path: p.target.slice('public/'.length).replace(/\.png$/, '.svg'),
 }));

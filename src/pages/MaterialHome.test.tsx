@@ -60,7 +60,7 @@ describe('the home page', () => {
     await SettingsRepository.setThemeTemplate(template);
     await showHome();
     const checkIn = screen.getByTestId('home-check-in');
-    if (variant === null) expect(checkIn.querySelector('img')?.getAttribute('src')).toContain('assets/images/check_in.svg');
+    if (variant === null) expect(checkIn.querySelector('img')?.getAttribute('src')).toContain('assets/images/check_in.png');
     else expect(checkIn.querySelector('[data-testid="home-template-button"]')?.getAttribute('data-variant')).toBe(variant);
   });
 
