@@ -91,5 +91,8 @@ export function checkStartChunks(report, budgetsKb = START_BUDGETS_KB) {
       if (pages.has(m) && !own.includes(m)) problems.push(`${part}: holds another page, ${m}; pages open pages through the page table`);
     }
   }
+  // A chunk that imports the entry's would run the app's start in any other page that loads it (the test page).
+  const entry = report.chunks.find((c) => c.isEntry && c.facade === 'index.html');
+  for (const c of report.chunks) if (entry && c.imports.includes(entry.file)) problems.push(`${c.file}: imports the entry's chunk ${entry.file}`);
   return { parts, problems };
 }

@@ -15,18 +15,19 @@ const PAGES = ['StartGate', 'ModeSelectionPage', 'MaterialHome', 'LoginPage', 'C
  */
 function report(change: (chunks: Map<string, Chunk>) => void = () => {}): ChunkReport {
   const chunks = new Map<string, Chunk>([
-    ['main.js', chunk('main.js', { isEntry: true, facade: 'index.html', dynamicImports: ['startCode.js'], modules: ['src/main.tsx'] })],
+    ['main.js', chunk('main.js', { isEntry: true, facade: 'index.html', imports: ['shared.js'], dynamicImports: ['startCode.js'], modules: ['src/main.tsx'] })],
+    ['shared.js', chunk('shared.js', { modules: ['src/pages/firstPage.ts'] })],
     [
       'startCode.js',
       chunk('startCode.js', {
         isDynamicEntry: true,
-        imports: ['main.js'],
+        imports: ['shared.js'],
         modules: ['src/pages/startScreens.tsx', 'src/navigation/pageTable.ts', 'src/pages/StartGate.tsx', 'src/pages/ModeSelectionPage.tsx', 'src/widgets/shared/Menu.tsx'],
       }),
     ],
     ['pageCode.js', chunk('pageCode.js', { imports: ['startCode.js'], modules: ['src/widgets/shared/getAppBar.tsx'] })],
     ['homeCode.js', chunk('homeCode.js', { isDynamicEntry: true, imports: ['startCode.js', 'pageCode.js'], modules: ['src/pages/MaterialHome.tsx'] })],
-    ['LoginManager.js', chunk('LoginManager.js', { imports: ['main.js'], modules: ['src/business/LoginManager.ts', 'node_modules/lossless-json/lib/esm/parse.js'] })],
+    ['LoginManager.js', chunk('LoginManager.js', { imports: ['shared.js'], modules: ['src/business/LoginManager.ts', 'node_modules/lossless-json/lib/esm/parse.js'] })],
     ['LoginPage.js', chunk('LoginPage.js', { isDynamicEntry: true, facade: 'src/pages/LoginPage.tsx', imports: ['startCode.js', 'pageCode.js', 'LoginManager.js'], modules: ['src/pages/LoginPage.tsx'] })],
     ['CheckOut.js', chunk('CheckOut.js', { isDynamicEntry: true, facade: 'src/pages/CheckOut.tsx', imports: ['startCode.js'], modules: ['src/pages/CheckOut.tsx'] })],
   ]);
@@ -41,7 +42,7 @@ describe('the check of what the start loads', () => {
     const { parts, problems } = checkStartChunks(report(), budgets);
     expect(problems).toEqual([]);
     expect(parts.map((p) => [p.part, p.files])).toEqual([
-      ['entry', ['main.js']],
+      ['entry', ['main.js', 'shared.js']],
       ['start', ['startCode.js']],
       ['home', ['homeCode.js', 'pageCode.js']],
       ['login', ['LoginPage.js', 'pageCode.js', 'LoginManager.js']],
@@ -99,6 +100,11 @@ describe('the check of what the start loads', () => {
       'home: 3.5 kB of JS, over its budget of 3 kB (homeCode.js, pageCode.js)',
       'login: 4.5 kB of JS, over its budget of 4 kB (LoginPage.js, pageCode.js, LoginManager.js)',
     ]);
+  });
+
+  it('refuses a chunk that imports the entry\'s own, which would start the app in any page that loads it', () => {
+    const { problems } = checkStartChunks(report((c) => c.get('startCode.js')!.imports.push('main.js')), budgets);
+    expect(problems).toEqual(['startCode.js: imports the entry\'s chunk main.js']);
   });
 
   it('says so when a group is missing or the report names no pages', () => {

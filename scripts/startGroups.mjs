@@ -14,6 +14,9 @@ export const START_GROUPS = [
   { name: 'homeCode', from: HOME },
 ];
 
+/** The chunk of the entry's modules that the groups import too. */
+export const SHARED_WITH_ENTRY = 'startShared';
+
 /** Modules that keep their own chunks: the entry's and the platform's. */
 const OWN_CHUNKS = ['src/main.tsx', 'src/platform/browser.ts'];
 
@@ -43,6 +46,8 @@ export function startGroupOf(root) {
     // Module ids are absolute, with the platform's separators: find each starting module by its full id.
     const sep = anyId.includes('\\') ? '\\' : '/';
     const full = (rel) => abs(rel).split('/').join(sep);
+    const entry = full(OWN_CHUNKS[0]);
+    const ofEntry = closure([entry], new Set());
     const taken = closure(OWN_CHUNKS.map(full), new Set());
     const out = new Map();
     for (const group of START_GROUPS) {
@@ -53,6 +58,11 @@ export function startGroupOf(root) {
         taken.add(id);
       }
     }
+    // What the groups import of the entry's own modules goes to a chunk of its own that the entry imports: left in
+    // the entry's chunk, a group would import that chunk, and another entry (the test page) reaching the group would
+    // run the app's start with it.
+    const reached = [...out.keys()].flatMap((id) => getModuleInfo(id)?.importedIds ?? []).filter((id) => ofEntry.has(id) && id !== entry);
+    for (const id of closure(reached, new Set([entry]))) if (ofEntry.has(id)) out.set(id, SHARED_WITH_ENTRY);
     return out;
   };
   return (id, ctx) => {
