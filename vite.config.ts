@@ -3,8 +3,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { pdfViewerAssets } from './scripts/pdfViewerAssets';
+import { compactSvg, DRAWN_COPIES } from './scripts/pictures.mjs';
+import { START_GROUPS, startGroupOf } from './scripts/startGroups.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -50,7 +52,7 @@ function contentSecurityPolicy(apiUrl: string): Plugin {
 
 /**
  * Writes .vite/chunks.json into the build: each chunk with its size, the chunks it imports and the modules it
- * holds. scripts/check-dist.mjs reads it to hold the start's chunks to their budgets and keep heavy libraries out.
+ * holds, and the pages the page table opens. scripts/check-dist.mjs reads it to hold the start's chunks to their budgets and keep heavy libraries out.
  */
 function chunkReport(root: string): Plugin {
   const relativeId = (id: string) => relative(root, id).split(sep).join('/');
@@ -71,7 +73,76 @@ function chunkReport(root: string): Plugin {
           dynamicImports: chunk.dynamicImports,
           modules: Object.keys(chunk.modules).map(relativeId),
         }));
-      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify({ chunks }) });
+      // The pages: what the page table opens with import().
+      const table = [...this.getModuleIds()].find((id) => relativeId(id) === 'src/navigation/pageTable.ts');
+      const pages = table ? (this.getModuleInfo(table)?.dynamicallyImportedIds ?? []).map(relativeId) : [];
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify({ chunks, pages }) });
+    },
+  };
+}
+
+/**
+ * Asks for the start's grouped chunks (scripts/startGroups.mjs) from the page itself, beside the entry, so that they
+ * are fetched and compiled while the entry runs instead of once it has asked for them. The free-mode home page's
+ * group is asked for too: on a first start it is fetched while the mode selection is up, and a returning start
+ * finds it already on its way.
+ */
+function preloadStartGroups(): Plugin {
+  let base = '/';
+  return {
+    name: 'selvanto-preload-start-groups',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html;
+        const chunks = Object.values(ctx.bundle).filter((o) => o.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (starts: string[]) => {
+          const files = new Set<string>();
+          const walk = (file: string) => {
+            if (files.has(file) || !byFile.has(file)) return;
+            files.add(file);
+            for (const i of byFile.get(file)!.imports) walk(i);
+          };
+          for (const f of starts) walk(f);
+          return files;
+        };
+        const groups = START_GROUPS.flatMap(({ name }) => chunks.filter((c) => c.name === name).map((c) => c.fileName));
+        // What the entry imports is preloaded already.
+        const entryFiles = closure([ctx.chunk.fileName]);
+        const files = [...closure(groups)].filter((f) => !entryFiles.has(f));
+        return {
+          html,
+          tags: files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
+
+/**
+ * Each packaged picture's drawn copy (scripts/pictures.mjs): its SVG source, beside the PNG, in the build and on
+ * the development server. The pages draw the copy; the PNG stays where it always was.
+ */
+function drawnPictures(root: string): Plugin {
+  const byPath = new Map(DRAWN_COPIES.map((c) => [c.path, join(root, 'assets-src', c.source)]));
+  const read = (file: string) => compactSvg(readFileSync(file, 'utf8'));
+  return {
+    name: 'selvanto-drawn-pictures',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = byPath.get(decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, ''));
+        if (!file) return next();
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.end(read(file));
+      });
+    },
+    generateBundle() {
+      for (const [path, file] of byPath) this.emitFile({ type: 'asset', fileName: path, source: read(file) });
     },
   };
 }
@@ -127,7 +198,7 @@ export default defineConfig(({ mode }) => {
   const siteUrl = env.VITE_SELVANTO_SITE_URL || DEFAULT_SITE_URL;
   const isE2e = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl), installableApp(isE2e), chunkReport(import.meta.dirname), pdfViewerAssets()],
+    plugins: [react(), contentSecurityPolicy(apiUrl), drawnPictures(import.meta.dirname), preloadStartGroups(), installableApp(isE2e), chunkReport(import.meta.dirname), pdfViewerAssets()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SELVANTO_API_URL__: JSON.stringify(apiUrl),
@@ -144,6 +215,7 @@ export default defineConfig(({ mode }) => {
           main: resolve(import.meta.dirname, 'index.html'),
           ...(isE2e ? { e2e: resolve(import.meta.dirname, 'e2e.html') } : {}),
         } as Record<string, string>,
+        output: { codeSplitting: { groups: [{ name: startGroupOf(import.meta.dirname), includeDependenciesRecursively: false }] } },
       },
     },
     preview: { host: '127.0.0.1' },

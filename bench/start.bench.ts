@@ -1,26 +1,31 @@
 /**
  * Start of the built app in Chromium: a cold start in a fresh profile up to the mode selection ready for a tap, a
- * warm start (installed offline shell, database in place, free mode chosen) up to the home page, and what the
- * cold start downloads of JS, CSS and wasm, gzipped as a static host would send it. Each is set against an empty
- * React page (bench/reference) built by the same Vite and served by the same server, measured in the same run,
- * a run of the app and one of the page taking turns, so that the load of the machine weighs on both alike. A
- * third page (bench/reference-toolkit) draws a screen like the mode selection with the component toolkit alone:
- * its ratio is the least any first screen drawn with the toolkit can reach.
+ * warm start (installed offline shell, database in place, free mode chosen) up to the home page, and what a first
+ * start downloads until its database is open and the network is idle, by kind, from the browser's own list of
+ * requests (the offline shell's precache, fetched after that, apart). Each time is set against two pages built by
+ * the same Vite and served the same way, measured in the same run, taking turns with the app so that the load of
+ * the machine weighs on all alike: an empty React page (bench/reference), and a page that draws a screen like the
+ * mode selection with the component toolkit alone (bench/reference-toolkit), the least any first screen drawn with
+ * the toolkit can cost. The aims are set against the toolkit page.
+ *
  * Medians of BENCH_RUNS runs. Builds the production app into its own folder (or takes BENCH_START_DIST as it is),
- * the empty page into a folder of it, and serves both with `vite preview` on BENCH_START_PORT (default 4188).
+ * the two pages into folders of it, and serves it with `vite preview` on BENCH_START_PORT (default 4188).
+ * BENCH_START_BEFORE names another build of the app (an earlier version's dist folder): it is served on the next
+ * port and measured in the same turns, so that a change is seen before and after, back to back.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { startPreview } from './previewServer';
+import { startPreview, type PreviewServer } from './previewServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = process.env.BENCH_START_DIST ?? 'dist-bench-start';
+const BEFORE_DIR = process.env.BENCH_START_BEFORE;
 const PORT = Number(process.env.BENCH_START_PORT ?? 4188);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -29,10 +34,11 @@ const REFERENCE_URL = `${ORIGIN}/${REFERENCE_DIR}/index.html`;
 /** The toolkit's floor (bench/reference-toolkit): what any first screen drawn with the toolkit costs at least. */
 const TOOLKIT_DIR = 'toolkit-react';
 const TOOLKIT_URL = `${ORIGIN}/${TOOLKIT_DIR}/index.html`;
-/** The start as a multiple of the empty page's, cold and warm. */
-const AIM = { coldRatio: 2, warmRatio: 2, downloadKiB: 800 };
+/** Cold and warm start as multiples of the toolkit page's in the same run; a first start's download in KiB. */
+const AIM = { coldRatio: 1.4, warmRatio: 1.6, downloadKiB: 900 };
 
 const median = (values: number[]): number => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
@@ -69,6 +75,9 @@ const HOME_READY = '[data-testid="material-home"][data-state="ready"]';
 
 type Steps = Record<string, number>;
 
+/** The start's own chunks whose arrival is listed among its steps. */
+const LISTED_FILES = /^(main|browser|startScreens|startCode|sqlite\.worker|sqlite3)\.(js|wasm)$/;
+
 /**
  * Where the time went: the start's own marks and the arrival of its biggest files, from the navigation. The app's
  * database opens after its first screen: its steps are waited for, so that they are listed too.
@@ -76,18 +85,18 @@ type Steps = Record<string, number>;
 async function steps(page: Page): Promise<Steps> {
   const app = await page.evaluate(() => performance.getEntriesByType('mark').some((m) => m.name.startsWith('selvanto:')));
   if (app) await page.waitForFunction(() => performance.getEntriesByName('selvanto:opened').length > 0, null, { timeout: 30_000 });
-  return page.evaluate(() => {
+  return page.evaluate((listed) => {
     const out: Record<string, number> = {};
     for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('selvanto:')) out[m.name.slice(9)] ??= m.startTime;
     for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       const name = new URL(r.name).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.');
-      if (/^(main|browser|startScreens|sqlite\.worker|sqlite3)\.(js|wasm)$/.test(name)) {
+      if (new RegExp(listed).test(name)) {
         out[`${name} requested`] ??= r.startTime;
         out[`${name} loaded`] ??= r.responseEnd;
       }
     }
     return out;
-  });
+  }, LISTED_FILES.source);
 }
 
 function medianSteps(all: Steps[]): Steps {
@@ -97,22 +106,88 @@ function medianSteps(all: Steps[]): Steps {
   return Object.fromEntries(Object.entries(out).sort((a, b) => a[1] - b[1]));
 }
 
-async function coldStart(browser: Browser, url = ORIGIN, ready = MODE_READY): Promise<{ ms: number; files: string[]; steps: Steps }> {
+/** A build of the app, served on its own origin. */
+interface AppBuild {
+  label: string;
+  dir: string;
+  origin: string;
+}
+
+async function coldStart(browser: Browser, url: string, ready: string): Promise<{ ms: number; steps: Steps }> {
   // A context has its own empty storage, cache and service workers: a fresh profile for the app.
   const context = await browser.newContext();
-  await context.addInitScript(watchFor([ready, HOME_READY]));
-  const page = await context.newPage();
-  const files: string[] = [];
-  let done = false;
-  page.on('request', (r) => {
-    if (!done) files.push(new URL(r.url()).pathname);
+  try {
+    await context.addInitScript(watchFor([ready]));
+    const page = await context.newPage();
+    await page.goto(url);
+    const ms = await timeUntil(page, ready);
+    return { ms, steps: await steps(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Fetched {
+  path: string;
+  /** Asked for by the offline shell's worker (its precache), not by the page. */
+  byServiceWorker: boolean;
+}
+
+/** Resolves once no request has been open for `quietMs` (or after `maxMs`). */
+async function networkIdle(context: BrowserContext, quietMs = 600, maxMs = 20_000): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const opened = () => {
+    open++;
+    last = Date.now();
+  };
+  const closed = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  context.on('request', opened);
+  context.on('requestfinished', closed);
+  context.on('requestfailed', closed);
+  const until = Date.now() + maxMs;
+  try {
+    while (Date.now() < until && (open > 0 || Date.now() - last < quietMs)) await new Promise((r) => setTimeout(r, 100));
+  } finally {
+    context.off('request', opened);
+    context.off('requestfinished', closed);
+    context.off('requestfailed', closed);
+  }
+}
+
+/**
+ * A first start's requests, from the browser: everything until the database is open and the network is idle,
+ * then, apart, the offline shell's (its worker's script and its precache) until the network is idle again.
+ */
+async function firstStartRequests(browser: Browser, app: AppBuild): Promise<{ start: Fetched[]; shell: Fetched[] }> {
+  const context = await browser.newContext();
+  const all: Fetched[] = [];
+  let shellStarted = false;
+  const shell: Fetched[] = [];
+  context.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    const entry = { path: pathname, byServiceWorker: r.serviceWorker() !== null };
+    const ofShell = entry.byServiceWorker || /^\/(sw\.js|workbox-[\w-]+\.js)$/.test(pathname);
+    (ofShell || shellStarted ? shell : all).push(entry);
   });
-  await page.goto(url);
-  const ms = await timeUntil(page, ready);
-  done = true;
-  const marks = await steps(page);
-  await context.close();
-  return { ms, files, steps: marks };
+  try {
+    const page = await context.newPage();
+    await page.goto(app.origin);
+    await page.locator(MODE_READY).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('selvanto:opened').length > 0, null, { timeout: 30_000 });
+    await networkIdle(context);
+    shellStarted = true;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await networkIdle(context);
+  } finally {
+    await context.close();
+  }
+  return { start: all, shell };
 }
 
 interface WarmTarget {
@@ -122,8 +197,8 @@ interface WarmTarget {
   prepare(page: Page): Promise<void>;
 }
 
-const APP_WARM: WarmTarget = {
-  url: ORIGIN,
+const appWarmTarget = (app: AppBuild): WarmTarget => ({
+  url: app.origin,
   ready: HOME_READY,
   async prepare(page) {
     await page.locator(MODE_READY).click();
@@ -132,7 +207,7 @@ const APP_WARM: WarmTarget = {
       await navigator.serviceWorker.ready;
     });
   },
-};
+});
 
 const REFERENCE_WARM: WarmTarget = {
   url: REFERENCE_URL,
@@ -175,115 +250,178 @@ class WarmProfile {
   }
 }
 
-function gzipKiB(path: string): number {
-  return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+const KINDS = ['scripts', 'engine', 'styles', 'fonts', 'pictures', 'icons', 'data', 'page'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** The kind of a file the app fetches, by where it lies and what it ends with. */
+function kindOf(path: string, iconPaths: Set<string>): Kind {
+  if (iconPaths.has(path) || path.startsWith('/icons/')) return 'icons';
+  if (/\.m?js$/.test(path)) return 'scripts';
+  if (path.endsWith('.wasm')) return 'engine';
+  if (path.endsWith('.css')) return 'styles';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\.(png|svg|webp|avif|jpe?g|gif)$/.test(path)) return 'pictures';
+  if (/\.(csv|json)$/.test(path)) return 'data';
+  return 'page';
+}
+
+/** What a static host sends for a file, gzipped; a path the build does not hold counts nothing. */
+function gzipKiB(dir: string, path: string): number {
+  const file = resolve(root, dir, `.${path.endsWith('/') ? `${path}index.html` : path}`);
+  if (!existsSync(file) || !statSync(file).isFile()) return 0;
+  return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+}
+
+interface Download {
+  total: number;
+  byKind: Record<Kind, number>;
+  rows: string[];
+  shellKiB: number;
+  shellFiles: number;
+  scripts: string[];
+}
+
+function countDownload(app: AppBuild, fetched: { start: Fetched[]; shell: Fetched[] }): Download {
+  const html = readFileSync(resolve(root, app.dir, 'index.html'), 'utf8');
+  const iconPaths = new Set([...html.matchAll(/<link[^>]*rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g)].map((m) => m[1]!));
+  const byKind = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+  const rows: string[] = [];
+  const paths = [...new Set(fetched.start.map((f) => f.path))];
+  for (const path of paths) {
+    const kind = kindOf(path, iconPaths);
+    const kib = gzipKiB(app.dir, path);
+    byKind[kind] += kib;
+    rows.push(`      ${kind.padEnd(9)} ${path.padEnd(56)} ${kib.toFixed(1).padStart(7)} KiB`);
+  }
+  const shellPaths = [...new Set(fetched.shell.map((f) => f.path))].filter((p) => !paths.includes(p));
+  const shellKiB = shellPaths.reduce((sum, p) => sum + gzipKiB(app.dir, p), 0);
+  const total = Object.values(byKind).reduce((a, b) => a + b, 0);
+  return { total, byKind, rows, shellKiB, shellFiles: shellPaths.length, scripts: paths.filter((p) => p.endsWith('.js')) };
 }
 
 /** The start's steps in their order, each with its time from the navigation and from the step before. */
 function showSteps(label: string, s: Steps): void {
   let previous = 0;
-  console.log(`  where the time of a ${label} goes (medians, ms from the navigation, +ms since the step before):`);
+  console.log(`  where the time of ${label} goes (medians, ms from the navigation, +ms since the step before):`);
   for (const [name, at] of Object.entries(s)) {
     console.log(`    ${name.padEnd(30)} ${at.toFixed(0).padStart(6)}   +${(at - previous).toFixed(0)}`);
     previous = at;
   }
 }
 
-async function main(): Promise<void> {
+// The camera, PDF and picker libraries belong to chunks of their own pages, never to the start.
+const HEAVY: Record<string, RegExp> = {
+  'QR reader (jsqr)': /jsQR|binarize/,
+  'PDF viewer (pdfjs)': /pdfjs|GlobalWorkerOptions/,
+  'signature pad': /signature_pad|SignaturePad/,
+  'date pickers': /DateCalendar|MuiDateCalendar/,
+  'colour picker': /w-color-block/,
+};
+
+interface Measured {
+  cold: number[];
+  warm: number[];
+  coldSteps: Steps[];
+  warmSteps: Steps[];
+}
+
+const measured = (): Measured => ({ cold: [], warm: [], coldSteps: [], warmSteps: [] });
+
+function build(): void {
   if (!process.env.BENCH_START_DIST) {
     console.log(`building the app into ${OUT_DIR} …`);
-    execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
+    execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock`, { cwd: root, stdio: 'ignore' });
   }
-  const referenceOut = resolve(root, OUT_DIR, REFERENCE_DIR);
-  execSync(`npx vite build --config bench/reference/vite.config.ts --outDir ${referenceOut} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
-  const toolkitOut = resolve(root, OUT_DIR, TOOLKIT_DIR);
-  execSync(`npx vite build --config bench/reference-toolkit/vite.config.ts --outDir ${toolkitOut} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
-  const server = await startPreview(root, ['--outDir', OUT_DIR, '--port', String(PORT)], `${ORIGIN}/`);
-  const appWarm = new WarmProfile(APP_WARM);
-  const referenceWarm = new WarmProfile(REFERENCE_WARM);
-  const toolkitWarm = new WarmProfile(TOOLKIT_WARM);
+  execSync(`npx vite build --config bench/reference/vite.config.ts --outDir ${resolve(root, OUT_DIR, REFERENCE_DIR)} --emptyOutDir --bypass-lock`, { cwd: root, stdio: 'ignore' });
+  execSync(`npx vite build --config bench/reference-toolkit/vite.config.ts --outDir ${resolve(root, OUT_DIR, TOOLKIT_DIR)} --emptyOutDir --bypass-lock`, { cwd: root, stdio: 'ignore' });
+}
+
+async function main(): Promise<void> {
+  build();
+  const apps: AppBuild[] = [{ label: BEFORE_DIR ? 'after' : 'app', dir: OUT_DIR, origin: ORIGIN }];
+  if (BEFORE_DIR) apps.push({ label: 'before', dir: resolve(BEFORE_DIR), origin: `http://127.0.0.1:${PORT + 1}` });
+  const servers: PreviewServer[] = [];
+  const profiles: WarmProfile[] = [];
   try {
+    for (const app of apps) servers.push(await startPreview(root, ['--outDir', app.dir, '--port', new URL(app.origin).port], `${app.origin}/`));
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
-      // The preview server's own first answers are not the pages'.
-      await coldStart(browser);
+      const downloads = new Map<AppBuild, Download>();
+      for (const app of apps) downloads.set(app, countDownload(app, await firstStartRequests(browser, app)));
+      // The preview servers' own first answers are not the pages'.
+      for (const app of apps) await coldStart(browser, app.origin, MODE_READY);
       await coldStart(browser, REFERENCE_URL, REFERENCE_READY);
       await coldStart(browser, TOOLKIT_URL, REFERENCE_READY);
-      const cold: number[] = [];
-      const coldReference: number[] = [];
-      const coldToolkit: number[] = [];
-      const coldSteps: Steps[] = [];
-      let files: string[] = [];
+
+      const results = new Map<AppBuild, Measured>(apps.map((a) => [a, measured()]));
+      const reference = measured();
+      const toolkit = measured();
       for (let i = 0; i < RUNS; i++) {
-        const run = await coldStart(browser);
-        cold.push(run.ms);
-        coldSteps.push(run.steps);
-        files = run.files;
-        coldReference.push((await coldStart(browser, REFERENCE_URL, REFERENCE_READY)).ms);
-        coldToolkit.push((await coldStart(browser, TOOLKIT_URL, REFERENCE_READY)).ms);
+        for (const app of apps) {
+          const run = await coldStart(browser, app.origin, MODE_READY);
+          results.get(app)!.cold.push(run.ms);
+          results.get(app)!.coldSteps.push(run.steps);
+        }
+        reference.cold.push((await coldStart(browser, REFERENCE_URL, REFERENCE_READY)).ms);
+        toolkit.cold.push((await coldStart(browser, TOOLKIT_URL, REFERENCE_READY)).ms);
       }
-      await appWarm.prepare();
-      await referenceWarm.prepare();
-      await toolkitWarm.prepare();
-      const warm: number[] = [];
-      const warmReference: number[] = [];
-      const warmToolkit: number[] = [];
-      const warmSteps: Steps[] = [];
+      const appWarm = apps.map((a) => new WarmProfile(appWarmTarget(a)));
+      const referenceWarm = new WarmProfile(REFERENCE_WARM);
+      const toolkitWarm = new WarmProfile(TOOLKIT_WARM);
+      profiles.push(...appWarm, referenceWarm, toolkitWarm);
+      for (const p of profiles) await p.prepare();
       for (let i = 0; i < RUNS; i++) {
-        const run = await appWarm.start();
-        warm.push(run.ms);
-        warmSteps.push(run.steps);
-        warmReference.push((await referenceWarm.start()).ms);
-        warmToolkit.push((await toolkitWarm.start()).ms);
+        for (const [j, app] of apps.entries()) {
+          const run = await appWarm[j]!.start();
+          results.get(app)!.warm.push(run.ms);
+          results.get(app)!.warmSteps.push(run.steps);
+        }
+        reference.warm.push((await referenceWarm.start()).ms);
+        toolkit.warm.push((await toolkitWarm.start()).ms);
       }
 
-      const kinds = { js: 0, css: 0, wasm: 0 };
-      const rows: string[] = [];
-      for (const path of [...new Set(files)]) {
-        const ext = path.split('.').pop() as keyof typeof kinds;
-        if (!(ext in kinds)) continue;
-        const kib = gzipKiB(join(root, OUT_DIR, path));
-        kinds[ext] += kib;
-        rows.push(`    ${path.padEnd(48)} ${kib.toFixed(1).padStart(8)} KiB`);
-      }
-      const total = kinds.js + kinds.css + kinds.wasm;
-      // The camera, PDF and picker libraries belong to chunks of their own pages, never to the start.
-      const heavy: Record<string, RegExp> = { 'QR reader (jsqr)': /jsQR|binarize/, 'PDF viewer (pdfjs)': /pdfjs|GlobalWorkerOptions/, 'signature pad': /signature_pad|SignaturePad/, 'date pickers': /DateCalendar|MuiDateCalendar/, 'colour picker': /w-color-block/ };
-      const initialJs = [...new Set(files)].filter((p) => p.endsWith('.js')).map((p) => readFileSync(join(root, OUT_DIR, p), 'utf8')).join('\n');
-      const loadedAtStart = Object.entries(heavy).filter(([, re]) => re.test(initialJs)).map(([name]) => name);
-      const coldMs = median(cold);
-      const warmMs = median(warm);
-      const coldRefMs = median(coldReference);
-      const warmRefMs = median(warmReference);
-      const coldRatio = coldMs / coldRefMs;
-      const warmRatio = warmMs / warmRefMs;
-      const verdict = (ok: boolean) => (ok ? 'within aim' : 'OVER AIM');
-      console.log(`\nStart of the built app against an empty React page (medians of ${RUNS} runs each, taking turns)`);
-      console.log(`  cold start to the mode selection  ${coldMs.toFixed(0).padStart(6)} ms   empty page ${coldRefMs.toFixed(0).padStart(5)} ms   ratio ${coldRatio.toFixed(2)}  (aim ≤ ${AIM.coldRatio}: ${verdict(coldRatio <= AIM.coldRatio)})`);
-      console.log(`  warm start to the home page       ${warmMs.toFixed(0).padStart(6)} ms   empty page ${warmRefMs.toFixed(0).padStart(5)} ms   ratio ${warmRatio.toFixed(2)}  (aim ≤ ${AIM.warmRatio}: ${verdict(warmRatio <= AIM.warmRatio)})`);
-      const coldToolkitMs = median(coldToolkit);
-      const warmToolkitMs = median(warmToolkit);
-      console.log(
-        `  the toolkit's floor (a page drawn with it alone): cold ${coldToolkitMs.toFixed(0)} ms, ratio ${(coldToolkitMs / coldRefMs).toFixed(2)}; warm ${warmToolkitMs.toFixed(0)} ms, ratio ${(warmToolkitMs / warmRefMs).toFixed(2)}`,
-      );
-      console.log(`  initial download, gzip            ${total.toFixed(0).padStart(6)} KiB  (aim < ${AIM.downloadKiB} KiB: ${verdict(total < AIM.downloadKiB)})`);
-      console.log(`    JS ${kinds.js.toFixed(1)} KiB, CSS ${kinds.css.toFixed(1)} KiB, wasm ${kinds.wasm.toFixed(1)} KiB`);
-      console.log(rows.join('\n'));
-      console.log(`  loaded at the start of the heavy page libraries: ${loadedAtStart.length ? loadedAtStart.join(', ') : 'none'}`);
       const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-      console.log(`  cold runs: ${list(cold)} ms; empty page: ${list(coldReference)} ms`);
-      console.log(`  warm runs: ${list(warm)} ms; empty page: ${list(warmReference)} ms`);
-      console.log(`  toolkit page: cold ${list(coldToolkit)} ms; warm ${list(warmToolkit)} ms`);
-      showSteps('cold start', medianSteps(coldSteps));
-      showSteps('warm start', medianSteps(warmSteps));
+      const verdict = (ok: boolean) => (ok ? 'within aim' : 'OVER AIM');
+      const refCold = median(reference.cold);
+      const refWarm = median(reference.warm);
+      const kitCold = median(toolkit.cold);
+      const kitWarm = median(toolkit.warm);
+      console.log(`\nStart of the built app against an empty React page and a toolkit page (medians of ${RUNS} runs each, taking turns)`);
+      console.log(`  empty page:   cold ${refCold.toFixed(0).padStart(4)} ms, warm ${refWarm.toFixed(0).padStart(4)} ms   (cold ${list(reference.cold)}; warm ${list(reference.warm)})`);
+      console.log(`  toolkit page: cold ${kitCold.toFixed(0).padStart(4)} ms, warm ${kitWarm.toFixed(0).padStart(4)} ms   (cold ${list(toolkit.cold)}; warm ${list(toolkit.warm)})`);
+      console.log(`    the toolkit page against the empty one: cold ${(kitCold / refCold).toFixed(2)}×, warm ${(kitWarm / refWarm).toFixed(2)}×`);
+      for (const app of apps) {
+        const r = results.get(app)!;
+        const d = downloads.get(app)!;
+        const cold = median(r.cold);
+        const warm = median(r.warm);
+        console.log(`\n  ${app.label} (${app.dir})`);
+        console.log(
+          `    cold start to the mode selection ${cold.toFixed(0).padStart(5)} ms   ${(cold / refCold).toFixed(2)}× the empty page, ${(cold / kitCold).toFixed(2)}× the toolkit page (aim ≤ ${AIM.coldRatio}: ${verdict(cold / kitCold <= AIM.coldRatio)})`,
+        );
+        console.log(
+          `    warm start to the home page      ${warm.toFixed(0).padStart(5)} ms   ${(warm / refWarm).toFixed(2)}× the empty page, ${(warm / kitWarm).toFixed(2)}× the toolkit page (aim ≤ ${AIM.warmRatio}: ${verdict(warm / kitWarm <= AIM.warmRatio)})`,
+        );
+        console.log(`      cold runs ${list(r.cold)} ms; warm runs ${list(r.warm)} ms`);
+        console.log(`    first start's download, gzip, until the database is open and the network is idle: ${d.total.toFixed(0)} KiB (aim ≤ ${AIM.downloadKiB}: ${verdict(d.total <= AIM.downloadKiB)})`);
+        console.log(`      ${KINDS.filter((k) => d.byKind[k] > 0).map((k) => `${k} ${d.byKind[k].toFixed(1)}`).join(', ')} KiB; ${d.scripts.length} script files`);
+        console.log(`      then the offline shell's precache, not counted: ${d.shellKiB.toFixed(0)} KiB in ${d.shellFiles} files`);
+        const initialJs = d.scripts.map((p) => readFileSync(resolve(root, app.dir, `.${p}`), 'utf8')).join('\n');
+        const heavy = Object.entries(HEAVY).filter(([, re]) => re.test(initialJs)).map(([name]) => name);
+        console.log(`      heavy page libraries fetched by the start: ${heavy.length ? heavy.join(', ') : 'none'}`);
+      }
+      for (const app of apps) {
+        console.log(`\n  ${app.label}: what a first start fetches`);
+        console.log(downloads.get(app)!.rows.join('\n'));
+        showSteps(`a cold start (${app.label})`, medianSteps(results.get(app)!.coldSteps));
+        showSteps(`a warm start (${app.label})`, medianSteps(results.get(app)!.warmSteps));
+      }
     } finally {
       await browser.close();
     }
   } finally {
-    server.stop();
-    appWarm.remove();
-    referenceWarm.remove();
-    toolkitWarm.remove();
+    for (const s of servers) s.stop();
+    for (const p of profiles) p.remove();
   }
 }
 

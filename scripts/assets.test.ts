@@ -10,6 +10,7 @@ import {
   companyLogoFallback,
   companyLogoLight,
   defaultBackground,
+  drawnFromSvg,
   firstNameSuggestionsCsv,
   flagFor,
   flags,
@@ -17,11 +18,13 @@ import {
   makerLogo,
   packagedDataFiles,
   packagedPictures,
+  pictureUrl,
   productLogo,
   productLogoBlackWhite,
   templateBackgroundOrDefault,
   templateBackgrounds,
 } from '../src/resources/assetPaths';
+import { DRAWN_COPIES } from './pictures.mjs';
 
 const publicDir = join(import.meta.dirname, '..', 'public');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -67,6 +70,17 @@ describe('packaged pictures', () => {
     expect(pngSize(appIcons.icon192)).toEqual({ width: 192, height: 192 });
     expect(pngSize(appIcons.icon512)).toEqual({ width: 512, height: 512 });
     expect(pngSize(appIcons.maskable512)).toEqual({ width: 512, height: 512 });
+  });
+
+  it('draws the backgrounds and the first screens\' marks from an SVG source the build puts beside their PNG', () => {
+    expect(DRAWN_COPIES.map((c) => `/${c.path}`).sort()).toEqual(drawnFromSvg.map(pictureUrl).sort());
+    for (const path of drawnFromSvg) {
+      expect(pictureUrl(path)).toBe(`/${path.replace(/\.png$/, '.svg')}`);
+      const copy = DRAWN_COPIES.find((c) => `/${c.path}` === pictureUrl(path))!;
+      expect(existsSync(join(import.meta.dirname, '..', 'assets-src', copy.source))).toBe(true);
+    }
+    expect(drawnFromSvg).toEqual(expect.arrayContaining([defaultBackground, productLogo, productLogoBlackWhite, makerLogo]));
+    for (const png of [flags[1], checkInPicture, companyLogoDark, appIcons.icon192]) expect(pictureUrl(png)).toBe(`/${png}`);
   });
 
   it('falls back to the generic background, the Italian flag and the template-matching placeholder logo', () => {

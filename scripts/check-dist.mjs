@@ -6,6 +6,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { checkStartChunks } from './startChunks.mjs';
+import { DRAWN_COPIES } from './pictures.mjs';
+import { START_GROUPS } from './startGroups.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
@@ -39,7 +41,7 @@ if (!existsSync(swPath)) {
     if (!existsSync(join(dir, url))) problems.push(`${swPath}: precaches ${url}, which the build does not hold`);
   }
   if (!urls.includes('index.html')) problems.push(`${swPath}: the app page index.html is not precached`);
-  for (const ext of ['js', 'css', 'html', 'wasm', 'png', 'csv', 'woff2', 'webmanifest']) {
+  for (const ext of ['js', 'css', 'html', 'wasm', 'png', 'svg', 'csv', 'woff2', 'webmanifest']) {
     if (!urls.some((u) => u.endsWith(`.${ext}`))) problems.push(`${swPath}: no .${ext} file is precached`);
   }
   // Every file of these kinds in the build is precached, so nothing the free mode opens needs the network.
@@ -60,6 +62,9 @@ if (!existsSync(swPath)) {
   }
 }
 
+// The pages draw the big pictures from the SVG beside their PNG (scripts/pictures.mjs).
+for (const { path } of DRAWN_COPIES) if (!existsSync(join(dir, path))) problems.push(`${join(dir, path)}: the drawn copy is missing`);
+
 const manifestPath = join(dir, 'manifest.webmanifest');
 if (!existsSync(manifestPath)) {
   problems.push(`${manifestPath}: no web app manifest`);
@@ -73,6 +78,10 @@ if (!existsSync(manifestPath)) {
 const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
 if (!/<link rel="manifest"/.test(html)) problems.push(`${dir}/index.html: no link to the web app manifest`);
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push(`${dir}/index.html: inline script (the policy forbids it)`);
+// The page asks for the start's grouped chunks itself, beside the entry (scripts/startGroups.mjs).
+for (const { name } of START_GROUPS) {
+  if (!new RegExp(`<link rel="modulepreload"[^>]*href="[^"]*/${name}-[\\w-]+\\.js"`).test(html)) problems.push(`${dir}/index.html: does not preload the start's chunk ${name}`);
+}
 
 const reportPath = join(dir, '.vite', 'chunks.json');
 if (!existsSync(reportPath)) {

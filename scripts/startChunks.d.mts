@@ -10,6 +10,8 @@ export interface ChunkReport {
     dynamicImports: string[];
     modules: string[];
   }[];
+  /** The modules the page table opens with import(). */
+  pages?: string[];
 }
 
 export interface StartPart {
@@ -19,7 +21,8 @@ export interface StartPart {
   budget: number;
 }
 
-export const START_PARTS: readonly { part: string; facade: string }[];
+export const START_PARTS: readonly { part: string; facade?: string; group?: string; pages: readonly string[] }[];
 export const START_BUDGETS_KB: Readonly<Record<string, number>>;
 export const HEAVY_LIBRARIES: readonly { library: string; module: RegExp }[];
+export const CLOUD_ONLY: readonly { code: string; module: RegExp }[];
 export function checkStartChunks(report: ChunkReport, budgetsKb?: Readonly<Record<string, number>>): { parts: StartPart[]; problems: string[] };

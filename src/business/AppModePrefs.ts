@@ -1,7 +1,6 @@
 import { getPlatform } from '../platform';
 import { APP_MODE_KEY, AppMode, appModeFromStored } from '../models/AppMode';
 import { debugLog } from '../utilities/logger';
-import { LoginManager } from './LoginManager';
 
 const KEY = APP_MODE_KEY;
 
@@ -34,6 +33,8 @@ export class AppModePrefs {
     const store = getPlatform().cachedPreferences;
     await store.remove(KEY);
     await store.reload();
+    // The login manager (the cloud client and its tokens) is fetched here, so the start never loads it.
+    const { LoginManager } = await import('./LoginManager');
     await LoginManager.instance.logout();
     debugLog(`[AppModePrefs] CLEAR now=${store.getString(KEY) ?? 'null'}`);
   }

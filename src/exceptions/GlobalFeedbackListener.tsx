@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { errorReporterProvider } from '../business/providers/errorReporterProvider';
 import { GlobalFeedback, globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/providers/globalFeedbackProvider';
 import { homeTemplateOrDefaultProvider } from '../business/providers/homeTemplateProvider';
 import { useScreenContext } from '../styles/themeStyleContext';
@@ -67,11 +66,12 @@ export function GlobalFeedbackListener({ children, lookup }: { children?: ReactN
     }
 
     async function report(event: GlobalFeedbackEvent): Promise<void> {
-      const reporter = store.get(errorReporterProvider);
       const stackTrace = event.stackTrace ?? new Error().stack ?? '';
       let sent: boolean;
       try {
-        sent = (await reporter.report(event.error, stackTrace)) === true;
+        // The reporter (the cloud client among its parts) is fetched at the first report, never at the start.
+        const { errorReporterProvider } = await import('../business/providers/errorReporterProvider');
+        sent = (await store.get(errorReporterProvider).report(event.error, stackTrace)) === true;
       } catch {
         sent = false;
       }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export interface ElementSize {
   readonly width: number;
@@ -23,17 +23,25 @@ export function sizeOrWindow(measured: ElementSize, window: ElementSize): Elemen
  *   <Box ref={ref} sx={{ width: '100%' }}>…</Box>
  *
  * Before the first measurement, and on a side where the layout gives no bound (0), the window's side stands in,
- * which is also what CSS's lack of an "unbounded" case comes to.
+ * which is also what CSS's lack of an "unbounded" case comes to. A caller that draws from something the size
+ * gives (`drawnFrom`) is drawn again only when that changes: a first measurement that differs from the window
+ * but draws the same costs no second render before the first paint.
  */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
+export function useElementSize(ref: RefObject<HTMLElement | null>, drawnFrom?: (size: ElementSize) => unknown): ElementSize {
   const [size, setSize] = useState<ElementSize>(windowSize);
+  const drawn = useRef(drawnFrom);
+  drawn.current = drawnFrom;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
       const box = el.getBoundingClientRect();
       const next = sizeOrWindow({ width: box.width, height: box.height }, windowSize());
-      setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+      setSize((prev) => {
+        if (prev.width === next.width && prev.height === next.height) return prev;
+        const from = drawn.current;
+        return from && Object.is(from(prev), from(next)) ? prev : next;
+      });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') {

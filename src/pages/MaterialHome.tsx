@@ -4,21 +4,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appModeControllerProvider, appModeLoadable } from '../business/providers/appModeControllerProvider';
-import { companySettingsProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider } from '../business/providers/companySettingsProviders';
 import { homeViewLoadable, type HomeViewModel } from '../business/providers/homeViewModelProvider';
 import { settingsRevisionProvider } from '../business/providers/settingsRevisionProvider';
 import { readExhibitionMode } from '../business/exhibitionMode';
 import { isPortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import { AppMode } from '../models/AppMode';
-import { CheckInMode } from '../models/CheckInMode';
 import { CustomTheme } from '../models/CustomTheme';
-import { GuestVisitModel } from '../models/GuestVisitModel';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
-import { assetUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
+import { pictureUrl, checkInPicture, checkOutPicture } from '../resources/assetPaths';
 import { argbToCss, type Argb } from '../styles/argb';
 import { fontFamilies } from '../styles/fonts';
 import { homeButtonStyles } from '../styles/HomeTemplateButtonStyle';
@@ -61,7 +58,7 @@ function ClassicAction({ asset, label, onTap, width, labelSize, color, testId }:
       disableRipple
       sx={{ position: 'relative', display: 'block', width, maxWidth: '100%', mx: 'auto', borderRadius: `${width}px`, '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.8)' } }}
     >
-      <img src={assetUrl(asset)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto', pointerEvents: 'none' }} />
+      <img src={pictureUrl(asset)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto', pointerEvents: 'none' }} />
       <Box
         component="span"
         sx={{
@@ -230,7 +227,7 @@ function useHomeOwnReads(isShown: () => boolean) {
     // _prefetchCompanySettings: at hand when a check-in starts.
     void (async () => {
       const mode = await store.get(appModeControllerProvider);
-      if (mode === AppMode.online) await store.get(companySettingsProvider);
+      if (mode === AppMode.online) await store.get((await import('../business/providers/companySettingsProviders')).companySettingsProvider);
     })().catch(() => undefined);
   }, [store, isShown]);
   return { exhibition };
@@ -248,17 +245,26 @@ export function MaterialHome() {
   // Check-in leaves the page once; check-out opens one page at a time over it.
   const taps = useSubmit();
 
-  const onCheckin = () => {
-    if (!isShown()) return;
-    taps.leave(() => {
-      store.set(isScanBusinessCardModeProvider);
-      store.set(isScanQrCodeModeProvider);
-      store.get(companySettingsProvider).catch(() => undefined);
-      const wizard = pages.checkInWizard({ guestVisit: new GuestVisitModel(), mode: CheckInMode.manual });
-      if (route) void route.replace(wizard);
-      else void appNavigator.replace(wizard);
+  // The visit's model and the company's cloud settings (the cloud client, the lossless number reader) are fetched
+  // at the tap, with the wizard's code, not with the home page's; one tap at a time, and a failure is reported
+  // while the page stays.
+  const onCheckin = () =>
+    void taps.run(async () => {
+      const [{ GuestVisitModel }, { CheckInMode }, { companySettingsProvider, isScanBusinessCardModeProvider, isScanQrCodeModeProvider }] = await Promise.all([
+        import('../models/GuestVisitModel'),
+        import('../models/CheckInMode'),
+        import('../business/providers/companySettingsProviders'),
+      ]);
+      if (!isShown()) return;
+      taps.leave(() => {
+        store.set(isScanBusinessCardModeProvider);
+        store.set(isScanQrCodeModeProvider);
+        store.get(companySettingsProvider).catch(() => undefined);
+        const wizard = pages.checkInWizard({ guestVisit: new GuestVisitModel(), mode: CheckInMode.manual });
+        if (route) void route.replace(wizard);
+        else void appNavigator.replace(wizard);
+      });
     });
-  };
 
   const onCheckout = () => void taps.run(() => appNavigator.push(pages.checkOut()));
 

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { CustomTheme } from '../models/CustomTheme';
-import { assetUrl, productLogo, productLogoBlackWhite } from '../resources/assetPaths';
+import { pictureUrl, productLogo, productLogoBlackWhite } from '../resources/assetPaths';
 import { argbToCss } from '../styles/argb';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
@@ -52,7 +52,7 @@ function ModeTile({ image, title, line1, line2, onTap, testId }: { image: string
   return (
     <Card sx={{ width: '100%', maxWidth: 600, mx: 'auto' }}>
       <ListItemButton data-testid={testId} onClick={onTap} sx={{ px: '35px', py: '16px', gap: 2, alignItems: 'center' }}>
-        <img src={assetUrl(image)} alt="" width={45} height={45} style={{ width: 45, height: 45, objectFit: 'contain', flex: '0 0 auto' }} />
+        <img src={pictureUrl(image)} alt="" width={45} height={45} style={{ width: 45, height: 45, objectFit: 'contain', flex: '0 0 auto' }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#000' }}>
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.27, color: '#000' }}>
             {title}

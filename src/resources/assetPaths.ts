@@ -75,10 +75,12 @@ export const appIcons = {
   maskable512: 'icons/icon-maskable-512.png',
 } as const;
 
+/** Every background picture: the generic one and each template's own. */
+const backgroundPictures: readonly string[] = [defaultBackground, ...Object.values(templateBackgrounds).filter((p): p is string => p !== undefined)];
+
 /** Every packaged picture, for checks and for precaching. */
 export const packagedPictures: readonly string[] = [
-  defaultBackground,
-  ...Object.values(templateBackgrounds).filter((p): p is string => p !== undefined),
+  ...backgroundPictures,
   productLogo,
   productLogoBlackWhite,
   companyLogoDark,
@@ -96,4 +98,17 @@ export const packagedDataFiles: readonly string[] = [firstNameSuggestionsCsv, la
 /** The address of a packaged file under the app's base, e.g. "/assets/images/background.png". */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The pictures drawn from their SVG, which the build puts beside the PNG (scripts/pictures.mjs): the backgrounds,
+ * hundreds of KiB as PNG against one or two as SVG, and the marks of the first screens. The home page's small
+ * pictures (flags, button faces, company logo) stay PNG: a PNG is decoded off the page's thread, while each SVG
+ * is a document of its own, laid out on it.
+ */
+export const drawnFromSvg: readonly string[] = [...backgroundPictures, productLogo, productLogoBlackWhite, makerLogo];
+
+/** The address a page draws a packaged picture from: its SVG copy where it has one, else the file itself. */
+export function pictureUrl(path: string): string {
+  return assetUrl(drawnFromSvg.includes(path) ? path.replace(/\.png$/, '.svg') : path);
 }

@@ -4,15 +4,13 @@ import { getApiAuthorizationToken, invalidateApiAuthorization } from '../../http
 import { AuthorizedApiClient } from '../../http_operations/AuthorizedApiClient';
 import { createFetchHttpClient } from '../../platform/http/HttpClient';
 import { getAppStore } from './appStore';
+import { authSessionRevisionProvider } from './authSessionRevisionProvider';
 
 /** The one shared HTTP client; built once per state container. */
 export const httpClientProvider = atom(() => createFetchHttpClient());
 
-/**
- * Raised by every login and logout, so that the authorised client, whatever is built on it, and the screen state
- * that shows account data (the home view) are built anew for the new account.
- */
-export const authSessionRevisionProvider = atom(0);
+// The home view watches the session's revision without loading the cloud client: it lives in a module of its own.
+export { authSessionRevisionProvider };
 
 export const authorizedApiClientProvider = atom((get) => {
   get(authSessionRevisionProvider);

@@ -7,7 +7,7 @@ import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
 import { ThemeStyle } from '../../styles/ThemeStyle';
-import { authSessionRevisionProvider } from './apiClientProviders';
+import { authSessionRevisionProvider } from './authSessionRevisionProvider';
 import { appModeControllerProvider } from './appModeControllerProvider';
 import { backgroundFileProvider } from './backgroundFileProvider';
 import { databaseOpenProvider } from './databaseOpenProvider';

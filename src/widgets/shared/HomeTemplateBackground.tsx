@@ -1,5 +1,5 @@
 import { CustomTheme } from '../../models/CustomTheme';
-import { assetUrl, defaultBackground } from '../../resources/assetPaths';
+import { pictureUrl, defaultBackground } from '../../resources/assetPaths';
 import { backgroundAssetPath } from '../../styles/CustomThemeExtension';
 
 /** A picture covering its whole box, cropped as needed. */
@@ -17,5 +17,5 @@ export function CoverPicture({ src, testId }: { src: string; testId?: string }) 
 
 /** The packaged background picture of a template (the generic one for calvera). */
 export function HomeTemplateBackground({ theme }: { theme: CustomTheme }) {
-  return <CoverPicture src={assetUrl(backgroundAssetPath(theme) ?? defaultBackground)} testId="template-background" />;
+  return <CoverPicture src={pictureUrl(backgroundAssetPath(theme) ?? defaultBackground)} testId="template-background" />;
 }

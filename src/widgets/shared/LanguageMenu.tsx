@@ -6,7 +6,7 @@ import { languageControllerLoadable, languageControllerProvider } from '../../bu
 import { clampSize, isPhone } from '../../extensions/screen';
 import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
-import { assetUrl } from '../../resources/assetPaths';
+import { pictureUrl } from '../../resources/assetPaths';
 
 /** One flag: the code that marks it as current, its picture, the id it stores. */
 export interface LanguageItem {
@@ -69,7 +69,7 @@ export function LanguageFlagButton({ item, diameter, selected }: { item: Languag
       }}
     >
       <img
-        src={assetUrl(item.flagAsset)}
+        src={pictureUrl(item.flagAsset)}
         alt=""
         draggable={false}
         style={{ width: diameter, height: diameter, borderRadius: '50%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
@@ -86,7 +86,8 @@ export function LanguagePopupMenu() {
   const viewport = useViewport();
   const phone = isPhone(viewport);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { height: available } = useElementSize(scrollRef);
+  // Drawn again only when the flags' size changes, not for every measured pixel of the column.
+  const { height: available } = useElementSize(scrollRef, (size) => languageMenuFlagDiameter(size.height, phone));
   const current = useCurrentLanguageCode();
   const m = languageMenuMetrics(phone);
   const diameter = languageMenuFlagDiameter(available, phone);

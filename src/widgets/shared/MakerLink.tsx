@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
-import { assetUrl, makerLogo } from '../../resources/assetPaths';
+import { pictureUrl, makerLogo } from '../../resources/assetPaths';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { fontFamilies } from '../../styles/fonts';
 
@@ -25,7 +25,7 @@ export function MakerLink({ text, color }: { text: string; color: Argb }) {
       sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', minHeight: 48, px: 0.5, background: 'none' }}
     >
       <span style={{ color: argbToCss(color), fontSize: 14, fontWeight: 400, fontFamily: fontFamilies.roboto }}>{text}</span>
-      <img src={assetUrl(makerLogo)} alt="" width={40} style={{ width: 40, height: 'auto', display: 'block' }} />
+      <img src={pictureUrl(makerLogo)} alt="" width={40} style={{ width: 40, height: 'auto', display: 'block' }} />
     </ButtonBase>
   );
 }

@@ -13,7 +13,7 @@ import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider'
 import { CustomTheme } from '../../models/CustomTheme';
 import { appNavigator } from '../../navigation/appNavigator';
 import { pages } from '../../navigation/pageTable';
-import { assetUrl, defaultBackground, productLogo } from '../../resources/assetPaths';
+import { pictureUrl, defaultBackground, productLogo } from '../../resources/assetPaths';
 import { argbToCss, BLACK } from '../../styles/argb';
 import { appBarFontColor } from '../../styles/CustomThemeExtension';
 import { fontFamilies } from '../../styles/fonts';
@@ -59,7 +59,7 @@ const menuPages: MenuPages = {
 function HeaderBackground({ data }: { data: MenuData }) {
   const stored = useStoredPictureUrl(data.backgroundFile);
   if (stored) return <CoverPicture src={stored} testId="menu-header-stored-background" />;
-  if (data.template === CustomTheme.calvera) return <CoverPicture src={assetUrl(defaultBackground)} testId="menu-header-background" />;
+  if (data.template === CustomTheme.calvera) return <CoverPicture src={pictureUrl(defaultBackground)} testId="menu-header-background" />;
   return <HomeTemplateBackground theme={data.template} />;
 }
 
@@ -69,7 +69,7 @@ function Header({ data }: { data: MenuData }) {
     <Box data-testid="menu-header" sx={{ position: 'relative', height: 160, overflow: 'hidden', flex: '0 0 auto' }}>
       <HeaderBackground data={data} />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', px: '16px', gap: '5px', minWidth: 0 }}>
-        <img src={assetUrl(productLogo)} alt="" width={50} height={50} style={{ width: 50, height: 50, flex: '0 0 auto', objectFit: 'contain' }} />
+        <img src={pictureUrl(productLogo)} alt="" width={50} height={50} style={{ width: 50, height: 50, flex: '0 0 auto', objectFit: 'contain' }} />
         <Box
           component="span"
           sx={{ fontFamily: fontFamilies.poppins, fontSize: 25, letterSpacing: '1.2px', color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}

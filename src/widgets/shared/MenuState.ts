@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { LoginManager } from '../../business/LoginManager';
 import { getApplicationVersion } from '../../dal/deviceInformation';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
@@ -115,6 +114,12 @@ export function resetMenuStateForTests(): void {
 
 registerTestReset(resetMenuStateForTests);
 
+/** The cloud session's end; the login manager (the cloud client, its tokens) is fetched only here, never at the start. */
+async function logoutOfCloud(): Promise<void> {
+  const { LoginManager } = await import('../../business/LoginManager');
+  await LoginManager.instance.logout();
+}
+
 /**
  * One opening of the side menu: its entries' actions. An action that starts a password, database or server call
  * ignores every further tap until it has ended; a page is pushed only while the menu is still shown.
@@ -213,7 +218,7 @@ export class MenuState {
     this.running = true;
     this.deps.closeDrawer();
     try {
-      await (this.deps.logout ?? (() => LoginManager.instance.logout()))();
+      await (this.deps.logout ?? logoutOfCloud)();
       void this.deps.navigator.replaceAll(this.deps.pages.login());
     } catch (error) {
       this.deps.onError(error);

@@ -8,7 +8,7 @@ import { currentLocaleProvider } from '../../business/providers/languageControll
 import { isPhone, isPhonePortrait } from '../../extensions/screen';
 import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
-import { assetUrl, companyLogoFallback, type TemplateName } from '../../resources/assetPaths';
+import { pictureUrl, companyLogoFallback, type TemplateName } from '../../resources/assetPaths';
 import { argbToCss } from '../../styles/argb';
 import { appBarFontColor } from '../../styles/CustomThemeExtension';
 import { fontFamilies } from '../../styles/fonts';
@@ -56,7 +56,7 @@ function AppBar({ companyName, logoFile, pageTitle, showCompanyInfo = true }: Ap
   const m = appBarMetrics(width, isPhonePortrait(viewport));
   const color = argbToCss(appBarFontColor(template));
   const title = (pageTitle ?? '').trim();
-  const picture = logoUrl ?? assetUrl(companyLogoFallback(template.name as TemplateName));
+  const picture = logoUrl ?? pictureUrl(companyLogoFallback(template.name as TemplateName));
   const menuLabel = openMenuLabels[locale.languageCode] ?? openMenuLabels.it!;
 
   return (

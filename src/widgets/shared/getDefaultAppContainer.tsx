@@ -6,7 +6,7 @@ import { backgroundFileOrNoneProvider } from '../../business/providers/backgroun
 import { homeTemplateOrDefaultProvider } from '../../business/providers/homeTemplateProvider';
 import { CustomTheme } from '../../models/CustomTheme';
 import { useRouteLayer } from '../../navigation/RouteContext';
-import { assetUrl, defaultBackground } from '../../resources/assetPaths';
+import { pictureUrl, defaultBackground } from '../../resources/assetPaths';
 import { AppFrameContext, type AppFrameControls } from './AppFrameContext';
 import { CoverPicture, HomeTemplateBackground } from './HomeTemplateBackground';
 import { useStoredPictureUrl } from './useStoredPictureUrl';
@@ -38,7 +38,7 @@ function FrameBackground({ backgroundFile, backgroundWidget }: { backgroundFile:
   // the generic picture for calvera, the template's own picture.
   let base: ReactNode;
   if (backgroundWidget !== undefined && backgroundWidget !== null) base = backgroundWidget;
-  else if (template === CustomTheme.calvera) base = <CoverPicture src={assetUrl(defaultBackground)} testId="generic-background" />;
+  else if (template === CustomTheme.calvera) base = <CoverPicture src={pictureUrl(defaultBackground)} testId="generic-background" />;
   else base = <HomeTemplateBackground theme={template} />;
   return (
     <Box data-testid="frame-background" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#1c2430' }}>

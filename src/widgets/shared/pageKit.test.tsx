@@ -255,6 +255,26 @@ describe('useElementSize', () => {
     render(<Box />);
     expect(size).toEqual({ width: window.innerWidth, height: window.innerHeight });
   });
+
+  it.each([
+    ['draws again when the measured box is not the window', undefined, 2, 300],
+    ['draws once when what it draws from the box is the same', (s: { height: number }) => Math.min(40, s.height), 1, window.innerHeight],
+    ['draws again when what it draws from the box changes', (s: { height: number }) => Math.min(400, s.height), 2, 300],
+  ])('%s', (_case, drawnFrom, renders, height) => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 64, height: 300 } as DOMRect);
+    let count = 0;
+    let size = { width: -1, height: -1 };
+    function Column() {
+      const ref = useRef<HTMLDivElement>(null);
+      size = useElementSize(ref, drawnFrom);
+      count++;
+      return <div ref={ref} />;
+    }
+    render(<Column />);
+    spy.mockRestore();
+    expect(count).toBe(renders);
+    expect(size.height).toBe(height);
+  });
 });
 
 function flight(alive = () => true) {
