@@ -55,6 +55,7 @@ const KEYS = [
   'type_guest_maintenance', 'type_guest_other', 'type_guest_visitor', 'username', 'value_placeholder', 'version',
   'visit_already_closed', 'visit_reason_error', 'voidApiUrl', 'voidUsernameOrPassword', 'welcome',
   'storage_full',
+  'side_menu', 'open_attachment',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -178,6 +179,7 @@ const SHARED_VALUES: readonly (readonly [key: string, value: string, languages: 
   ['theme', 'Tema', 'it es'],
   ['pin', 'PIN', 'it en es'],
   ['pin', 'Code', 'de fr'],
+  ['side_menu', 'Menu', 'it en fr'],
 ];
 
 const rowsOf = (key: string) => localLanguageResources.filter((row) => row.key === key);
@@ -185,15 +187,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1350);
+    expect(localLanguageResources).toHaveLength(1360);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(270);
+    expect(new Set(keysInOrder).size).toBe(272);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1350);
+    expect(identities.size).toBe(1360);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).

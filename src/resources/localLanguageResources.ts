@@ -437,6 +437,9 @@ const entries: readonly Entry[] = [
   ],
   // Where the PIN page's digits stand when no free PIN could be drawn; the retry button sits below it.
   ['pin_not_generated', ['Non è stato possibile assegnare un PIN', 'A PIN could not be assigned', 'Es konnte keine PIN vergeben werden', 'No se ha podido asignar un PIN', "Aucun code PIN n'a pu être attribué"]],
+  // Names read out by screen readers for controls that show no text of their own.
+  ['side_menu', ['Menu', 'Menu', 'Menü', 'Menú', 'Menu']],
+  ['open_attachment', ['Apri allegato', 'Open attachment', 'Anhang öffnen', 'Abrir archivo adjunto', 'Ouvrir la pièce jointe']],
 ];
 
 function buildRows(): readonly BuiltInText[] {
