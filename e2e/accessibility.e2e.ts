@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './harness';
+import { STEP_ELEMENTS } from './harness/stepElements';
+import { SEED } from './server/seed';
 import { drawSignature, E2E_ORIGIN, expectAccessible, homePage as home, logInImpersonating, screenshot, writeSettings, type KioskSettings } from './journeys';
 import { withFakeServer } from './withFakeServer';
 
@@ -212,3 +214,27 @@ for (const mode of ['free', 'cloud'] as const) {
     });
   }
 }
+
+// The badge step asks for a company in badge mode, which the shared fake server is not: every step kind is also
+// measured on its own, on the harness page.
+test('every step element on its own, the badge and the scan card included, passes axe', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page);
+  const login = await page.evaluate(([c, u, p]) => window.selvantoHarness.online.logIn(c, u, p), [SEED.company.code, SEED.user.userName, SEED.user.password] as const);
+  expect(login.status).toBe('httpStatusOk');
+  for (const name of STEP_ELEMENTS) {
+    await page.evaluate(([n, id]) => window.selvantoHarness.checkinSteps.mount(n, { messageId: id }), [name, name === 'message' ? 701 : undefined] as const);
+    await page.waitForTimeout(150);
+    await expect(page.locator('[data-testid$="-loading"], [data-testid="attachment-loading"]')).toHaveCount(0);
+    await expectAccessible(page, `step element ${name}`);
+    if (name === 'notes') {
+      await page.getByTestId('note-attachments-add').click();
+      await expect(page.getByTestId('note-attachments-menu')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expectAccessible(page, 'the notes step\'s attachment sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('note-attachments-menu')).toHaveCount(0);
+    }
+  }
+});
