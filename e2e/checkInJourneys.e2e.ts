@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { openHarness } from './harness';
+import { drawSignature } from './journeys';
 import type { VisitsHarness } from './harness/modules/visits';
 import { seedSettings, type SeedValue } from './seedSettings';
 import { withFakeServer } from './withFakeServer';
@@ -60,17 +61,6 @@ async function startCheckIn(page: Page): Promise<void> {
 async function onStep(page: Page, kind: string): Promise<void> {
   await expect(wizard(page)).toHaveAttribute('data-step-kind', kind);
   await expect(page.locator('[data-testid="wizard-page"][data-current="true"]')).toBeInViewport({ ratio: 0.99 });
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  await page.getByTestId('signature-button').click();
-  const canvas = page.getByTestId('signature-canvas');
-  await expect(canvas).toBeVisible();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.03), box.y + box.height * (0.6 - Math.sin(i / 3) * 0.3), { steps: 2 });
-  await page.mouse.up();
 }
 
 const field = (page: Page, key: string): Locator => page.locator('[data-testid="wizard-page"][data-current="true"]').getByLabel(it(key), { exact: true });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { openHarness } from './harness';
+import { drawStroke } from './journeys';
 import { STEP_ELEMENTS, type StepElement } from './harness/stepElements';
 import { SEED } from './server/seed';
 import { makePdf } from './server/seedFiles';
@@ -144,12 +145,7 @@ test('a signature drawn with the mouse gives a PNG that is not blank, and surviv
   const s = steps(page);
   await s.mount('signature');
   const canvas = page.getByTestId('signature-canvas');
-  await expect(canvas).toBeVisible();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.03), box.y + box.height * (0.6 - Math.sin(i / 3) * 0.3), { steps: 2 });
-  await page.mouse.up();
+  const box = await drawStroke(page);
   const before = await s.exportSignature();
   expect(before).toMatchObject({ isPng: true });
   expect(before!.inkPixels).toBeGreaterThan(100);

@@ -1,10 +1,12 @@
 // The steps every journey shares: start the app in a mode with its settings and language in place, wait for the
 // home page, look up a built-in text, take a screenshot. Journeys use these instead of their own copies.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { APP_PORT, E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
 import { seedSettings, type SeedValue } from './seedSettings';
+import { SEED } from './server/seed';
 
 /** The production build; the free mode's journeys run on it. */
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
@@ -84,4 +86,48 @@ export async function screenshot(page: Page, name: string, options: { settleMs?:
   });
   if (options.settleMs) await page.waitForTimeout(options.settleMs);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+/**
+ * Runs axe over the page as it stands and records each critical or serious finding (colour contrast included) as a
+ * soft failure named after the place, so one walk reports every page's findings before the test fails.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1).join('; ') ?? ''}`).join('\n')}`);
+  expect.soft(found, `accessibility of ${where}`).toEqual([]);
+}
+
+/** Draws one wavy stroke with the mouse across the signature pad once it shows; answers the pad's box. */
+export async function drawStroke(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const canvas = page.getByTestId('signature-canvas');
+  await expect(canvas).toBeVisible();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.03), box.y + box.height * (0.6 - Math.sin(i / 3) * 0.3), { steps: 2 });
+  await page.mouse.up();
+  return box;
+}
+
+/** Signs on the wizard's signature step: opens the pad and draws one stroke. */
+export async function drawSignature(page: Page): Promise<void> {
+  await page.getByTestId('signature-button').click();
+  await drawStroke(page);
+}
+
+/** The cloud mode on the test build, logged in as the master user acting for the seeded staff member (the one with the texts editor). */
+export async function logInImpersonating(page: Page): Promise<void> {
+  await page.goto(`${E2E_ORIGIN}/`);
+  await page.getByTestId('mode-cloud').click();
+  await page.getByTestId('login-username').fill(`master|${SEED.user.userName}`);
+  await page.getByTestId('login-password').fill(SEED.master.password);
+  await page.getByTestId('login-button').click();
+  const codeDialog = page.getByRole('dialog');
+  await codeDialog.getByTestId('login-company-code').fill(SEED.company.code);
+  await codeDialog.getByRole('button', { name: builtInText('confirm', 'en') }).click();
+  await expect(homePage(page)).toBeVisible();
+  await page.getByTestId('toast-message').waitFor({ state: 'detached' }).catch(() => undefined);
 }

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
-import { E2E_PORT } from '../playwright.config';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
+import { logInImpersonating } from './journeys';
 import { SEED } from './server/seed';
 import { withFakeServer } from './withFakeServer';
 
 // The journey runs on the test build, whose server address is the fake company server.
-const APP = `http://127.0.0.1:${E2E_PORT}/`;
 const SERVER = withFakeServer();
 
 // The test browser speaks English, so a fresh kiosk does too.
@@ -40,19 +39,6 @@ async function openMenu(page: Page) {
   const menu = page.locator('[data-testid="menu"][data-loading="false"]');
   await expect(menu).toBeVisible();
   return menu;
-}
-
-async function logInImpersonating(page: Page): Promise<void> {
-  await page.goto(APP);
-  await page.getByTestId('mode-cloud').click();
-  await page.getByTestId('login-username').fill(`master|${SEED.user.userName}`);
-  await page.getByTestId('login-password').fill(SEED.master.password);
-  await page.getByTestId('login-button').click();
-  const codeDialog = page.getByRole('dialog');
-  await codeDialog.getByTestId('login-company-code').fill(SEED.company.code);
-  await codeDialog.getByRole('button', { name: en('confirm') }).click();
-  await expect(home(page)).toBeVisible();
-  await page.getByTestId('toast-message').waitFor({ state: 'detached' }).catch(() => undefined);
 }
 
 /** Through the drawer's entry: a password set, then typed, then the editor. */

@@ -190,6 +190,7 @@ function Element({ name, message, signature }: { name: StepElement; message: Che
           onAcknowledgedChanged={setAck}
           acknowledgeTitle="Ho letto e accetto"
           acknowledgeSubtitle="Campo obbligatorio"
+          openAttachmentLabel="Apri allegato"
         />
       ) : null;
     case 'signature':

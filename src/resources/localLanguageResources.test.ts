@@ -58,6 +58,7 @@ const KEYS = [
   // The visit edit page's save.
   'edit_pin_too_long', 'edit_merged', 'edit_visit_gone',
   'error_server_no_answer', 'error_server_unreachable', 'error_server_answer_unreadable', 'error_unexpected',
+  'side_menu', 'open_attachment',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -181,6 +182,7 @@ const SHARED_VALUES: readonly (readonly [key: string, value: string, languages: 
   ['theme', 'Tema', 'it es'],
   ['pin', 'PIN', 'it en es'],
   ['pin', 'Code', 'de fr'],
+  ['side_menu', 'Menu', 'it en fr'],
 ];
 
 const rowsOf = (key: string) => localLanguageResources.filter((row) => row.key === key);

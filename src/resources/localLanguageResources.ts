@@ -500,6 +500,9 @@ const entries: readonly Entry[] = [
       "Une erreur inattendue s'est produite. Veuillez réessayer.",
     ],
   ],
+  // Names read out by screen readers for controls that show no text of their own.
+  ['side_menu', ['Menu', 'Menu', 'Menü', 'Menú', 'Menu']],
+  ['open_attachment', ['Apri allegato', 'Open attachment', 'Anhang öffnen', 'Abrir archivo adjunto', 'Ouvrir la pièce jointe']],
 ];
 
 function buildRows(): readonly BuiltInText[] {

@@ -245,6 +245,7 @@ function messageStep(ctx: StepBuildContext, step: CheckInWizardStep, index: numb
       onAcknowledgedChanged={(on) => w.setAcknowledgment(key, on)}
       acknowledgeTitle={t.check_acknowledgment}
       acknowledgeSubtitle={t.mandatory_field}
+      openAttachmentLabel={t.open_attachment}
     />
   );
 }

@@ -87,7 +87,7 @@ export function HistoryFilterBar(p: FilterBarProps) {
       onChange={(e) => p.onPeriod(e.target.value === NO_PERIOD ? null : (e.target.value as HistoryPeriod))}
       sx={{ flex: 4, minWidth: 0, ...outline }}
       slotProps={{
-        select: { displayEmpty: true, MenuProps: { container: container ?? undefined, slotProps: { paper: { sx: { bgcolor: listBg, color: ink } } } }, SelectDisplayProps: { 'data-testid': 'history-period' } as object },
+        select: { displayEmpty: true, MenuProps: { container: container ?? undefined, slotProps: { paper: { sx: { bgcolor: listBg, color: ink } } } }, SelectDisplayProps: { 'data-testid': 'history-period', 'aria-label': p.texts.filter_date } as object },
       }}
     >
       <MenuItem value={NO_PERIOD} sx={{ minHeight: 48 }}>

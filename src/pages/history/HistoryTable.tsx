@@ -69,15 +69,16 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
 
   return (
     <Box data-testid="history-table" sx={{ width: '100%', overflowX: 'auto' }}>
-      <Box sx={{ minWidth: props.showReason ? 1190 : 1020 }}>
-        <Box role="row" data-testid="history-heading" sx={{ ...grid, minHeight: 52, bgcolor: headingBg, color: headingText, fontWeight: 700, borderRadius: '4px 4px 0 0' }}>
+      <Box role="table" aria-rowcount={props.rows.length + 1} sx={{ minWidth: props.showReason ? 1190 : 1020 }}>
+        <Box role="row" aria-rowindex={1} data-testid="history-heading" sx={{ ...grid, minHeight: 52, bgcolor: headingBg, color: headingText, fontWeight: 700, borderRadius: '4px 4px 0 0' }}>
           {headings.map((h) => (
             <Box key={h} role="columnheader" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {h}
             </Box>
           ))}
         </Box>
-        <Box ref={body} data-testid="history-body" onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)} sx={{ height, overflowY: 'auto', position: 'relative' }}>
+        {/* Only the rows in view are drawn: each tells its place in the whole list. */}
+        <Box ref={body} role="rowgroup" data-testid="history-body" onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)} sx={{ height, overflowY: 'auto', position: 'relative' }}>
           <Box sx={{ height: props.rows.length * ROW_HEIGHT, position: 'relative' }}>
             {props.rows.slice(first, last).map((entry, i) => {
               const v = entry.visit;
@@ -86,6 +87,7 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
                 <Box
                   key={`${v.guestId ?? 'x'}-${first + i}`}
                   role="row"
+                  aria-rowindex={first + i + 2}
                   data-testid="history-row"
                   data-guest-id={v.guestId ?? ''}
                   sx={{ ...grid, position: 'absolute', top: (first + i) * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT, bgcolor: rowBg, color: text, borderBottom: '1px solid rgba(255,255,255,0.12)' }}

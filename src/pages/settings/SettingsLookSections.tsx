@@ -16,6 +16,8 @@ export interface PictureCardProps {
   which: 'logo' | 'background';
   file: string | null;
   template: CustomTheme;
+  /** The card's name: its section's title. */
+  label: string;
   onPick: () => void;
   onDelete: () => void;
 }
@@ -26,13 +28,13 @@ function packagedPicture(which: 'logo' | 'background', template: CustomTheme): s
 }
 
 /** A picture to tap for a new one, with edit and (when a file is set) delete marks at its top right. */
-export function PictureCard({ which, file, template, onPick, onDelete }: PictureCardProps) {
+export function PictureCard({ which, file, template, label, onPick, onDelete }: PictureCardProps) {
   const url = useStoredPictureUrl(file);
   const src = url ?? assetUrl(packagedPicture(which, template));
   const dark = template === CustomTheme.sage || template === CustomTheme.tech;
   const logo = which === 'logo';
   return (
-    <SettingItem testId={`picture-${which}`} onTap={onPick} elevation={logo ? 0 : 1} cardColor={logo ? 'transparent' : undefined}>
+    <SettingItem testId={`picture-${which}`} onTap={onPick} label={label} elevation={logo ? 0 : 1} cardColor={logo ? 'transparent' : undefined}>
       <Box sx={{ position: 'relative', width: 300, height: 250, maxWidth: '100%', mx: 'auto' }}>
         {/* Stored pictures are drawn only as images, never as markup. */}
         <Box
@@ -75,7 +77,7 @@ export function GateDropdown({ gates, value, texts, onChange }: { gates: readonl
         fullWidth
         value={selected ?? ''}
         onChange={(e) => onChange(Number(e.target.value))}
-        slotProps={{ select: { MenuProps: { container: container ?? undefined } }, htmlInput: { 'data-testid': 'gate-select' } }}
+        slotProps={{ select: { MenuProps: { container: container ?? undefined }, SelectDisplayProps: { 'aria-label': texts.guest_gate_title } as object }, htmlInput: { 'data-testid': 'gate-select' } }}
         sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
       >
         {gates.map((g) => (
@@ -89,7 +91,7 @@ export function GateDropdown({ gates, value, texts, onChange }: { gates: readonl
 }
 
 /** The template choice; a stored template it does not offer shows as an empty choice. */
-export function TemplateDropdown({ template, onChange }: { template: CustomTheme; onChange: (t: CustomTheme | null) => void }) {
+export function TemplateDropdown({ template, label, onChange }: { template: CustomTheme; label: string; onChange: (t: CustomTheme | null) => void }) {
   const { container } = useRouteLayer();
   return (
     <SettingItem testId="template-card">
@@ -98,7 +100,7 @@ export function TemplateDropdown({ template, onChange }: { template: CustomTheme
         fullWidth
         value={templateChoiceValue(template)}
         onChange={(e) => onChange(TEMPLATE_CHOICES.find((c) => c.theme.name === e.target.value)?.theme ?? null)}
-        slotProps={{ select: { MenuProps: { container: container ?? undefined } }, htmlInput: { 'data-testid': 'template-select' } }}
+        slotProps={{ select: { MenuProps: { container: container ?? undefined }, SelectDisplayProps: { 'aria-label': label } as object }, htmlInput: { 'data-testid': 'template-select' } }}
         sx={{ '& .MuiOutlinedInput-root': { backgroundColor: '#fff', color: '#000', borderRadius: '8px' }, '& fieldset': { borderColor: 'grey' } }}
       >
         {TEMPLATE_CHOICES.map((c) => (

@@ -73,7 +73,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
     logo: () => (
       <>
         {title(t.change_logo)}
-        <PictureCard which="logo" file={s.logoFile} template={s.template} onPick={() => void c.pickPicture('logo')} onDelete={() => void c.deletePicture('logo')} />
+        <PictureCard which="logo" file={s.logoFile} template={s.template} label={t.change_logo} onPick={() => void c.pickPicture('logo')} onDelete={() => void c.deletePicture('logo')} />
       </>
     ),
     language: () => (
@@ -85,7 +85,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
             fullWidth
             value={s.languageId}
             onChange={(e) => void c.setLanguage(Number(e.target.value))}
-            slotProps={{ select: { MenuProps: { container: container ?? undefined } }, htmlInput: { 'data-testid': 'language-select' } }}
+            slotProps={{ select: { MenuProps: { container: container ?? undefined }, SelectDisplayProps: { 'aria-label': t.select_language } as object }, htmlInput: { 'data-testid': 'language-select' } }}
             sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
           >
             {LANGUAGES.map((l) => (
@@ -100,7 +100,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
     background: () => (
       <>
         {title(t.change_background)}
-        <PictureCard which="background" file={s.backgroundFile} template={s.template} onPick={() => void c.pickPicture('background')} onDelete={() => void c.deletePicture('background')} />
+        <PictureCard which="background" file={s.backgroundFile} template={s.template} label={t.change_background} onPick={() => void c.pickPicture('background')} onDelete={() => void c.deletePicture('background')} />
       </>
     ),
     guestGate: () => (
@@ -112,7 +112,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
     theme: () => (
       <>
         {title(t.theme)}
-        <TemplateDropdown template={s.template} onChange={(theme) => void c.changeTemplate(theme)} />
+        <TemplateDropdown template={s.template} label={t.theme} onChange={(theme) => void c.changeTemplate(theme)} />
       </>
     ),
     password: () => (

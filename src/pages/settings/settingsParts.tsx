@@ -48,16 +48,18 @@ export interface SettingItemProps {
   cardColor?: string;
   elevation?: number;
   onTap?: () => void;
+  /** The tap area's name, where its child shows no text (a picture). */
+  label?: string;
   testId?: string;
 }
 
 /** The card around one setting: 16 pixels around the centred child, a tap area when asked for. */
-export function SettingItem({ children, cardColor, elevation = 1, onTap, testId }: SettingItemProps) {
+export function SettingItem({ children, cardColor, elevation = 1, onTap, label, testId }: SettingItemProps) {
   const body = <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</Box>;
   return (
     <Card data-testid={testId} elevation={elevation} sx={{ my: 0.5, boxShadow: elevation === 0 ? 'none' : undefined, ...(cardColor ? { backgroundColor: cardColor } : {}) }}>
       {onTap ? (
-        <CardActionArea component="div" onClick={onTap}>
+        <CardActionArea component="div" onClick={onTap} aria-label={label}>
           {body}
         </CardActionArea>
       ) : (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useId, useState } from 'react';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
@@ -14,11 +14,16 @@ function Tile({ label, value, color, testId, onPicked }: { label: string; value:
   const fill = useThemeStyle()?.inputFillColor;
   const css = argbToCss(color);
   const [open, setOpen] = useState(false);
+  const id = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Box sx={{ color: css, fontSize: 14 }}>{label}</Box>
+      <Box id={`${id}-label`} sx={{ color: css, fontSize: 14 }}>
+        {label}
+      </Box>
+      {/* Named by the caption above it and the time it holds (none before a check-out). */}
       <ButtonBase
         data-testid={testId}
+        aria-labelledby={`${id}-label ${id}-value`}
         onClick={() => setOpen(true)}
         sx={{
           width: 260,
@@ -34,7 +39,7 @@ function Tile({ label, value, color, testId, onPicked }: { label: string; value:
           fontFamily: 'inherit',
         }}
       >
-        <span data-testid={`${testId}-value`}>{formatVisitTime(value)}</span>
+        <span id={`${id}-value`} data-testid={`${testId}-value`}>{formatVisitTime(value)}</span>
         <CalendarIcon />
       </ButtonBase>
       {open && (

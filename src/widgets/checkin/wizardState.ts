@@ -16,6 +16,7 @@ export const WIZARD_TEXT_KEYS = [
   'business_card_description', 'role_for_visit_exhibition', 'no_guest_roles', 'commercial_reason', 'courtesy_reason',
   'maintenance_reason', 'public_relations_reason', 'human_resources_reason', 'other_reason', 'custom_reason_label',
   ...FAILURE_SENTENCE_KEYS,
+  'open_attachment',
 ] as const;
 export type WizardTextKey = (typeof WIZARD_TEXT_KEYS)[number];
 export type WizardTexts = Readonly<Record<WizardTextKey, string>>;

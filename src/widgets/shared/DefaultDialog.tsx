@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useRouteLayer } from '../../navigation/RouteContext';
 import { sanitizeHtml } from '../../utilities/sanitizeHtml';
 import { DefaultButton } from './DefaultButton';
@@ -28,9 +28,13 @@ export function HtmlText({ html, center = false }: { html: string; center?: bool
 export function DefaultDialog({ open, onClose, title, text, okLabel, confirmLabel, onConfirm, content }: DefaultDialogProps) {
   const { container, isTop } = useRouteLayer();
   const two = confirmLabel !== undefined && confirmLabel !== null;
+  const titleId = useId();
+  const bodyId = useId();
   return (
     <Dialog
       open={open}
+      // Named by its title, or by its message where it has none.
+      aria-labelledby={title !== '' ? titleId : bodyId}
       onClose={onClose}
       container={container ?? undefined}
       disableEnforceFocus={!isTop}
@@ -55,9 +59,13 @@ export function DefaultDialog({ open, onClose, title, text, okLabel, confirmLabe
             flexDirection: 'column',
           }}
         >
-          {title !== '' && <Box sx={{ fontWeight: 700, fontSize: 24 }}>{title}</Box>}
+          {title !== '' && (
+            <Box id={titleId} sx={{ fontWeight: 700, fontSize: 24 }}>
+              {title}
+            </Box>
+          )}
           <Box sx={{ height: 15, flex: '0 0 auto' }} />
-          {content !== undefined && content !== null ? content : <HtmlText html={text} center />}
+          <Box id={bodyId}>{content !== undefined && content !== null ? content : <HtmlText html={text} center />}</Box>
           <Box sx={{ display: 'flex', justifyContent: two ? 'space-evenly' : 'center', mt: '18px', mb: '15px' }}>
             <DefaultButton label={okLabel} onPressed={onClose} />
             {two && (

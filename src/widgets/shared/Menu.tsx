@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appModeLoadable } from '../../business/providers/appModeControllerProvider';
 import { GlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { CustomTheme } from '../../models/CustomTheme';
@@ -84,12 +84,23 @@ function Header({ data }: { data: MenuData }) {
 
 function Entry({ id, iconNode, text, onTap }: { id: MenuEntry; iconNode: ReactNode; text: string; onTap: () => void }) {
   return (
-    <ListItemButton data-testid={`menu-entry-${id}`} onClick={onTap} sx={{ minHeight: 56, px: 2, color: 'rgba(0, 0, 0, 0.87)' }}>
-      <ListItemIcon sx={{ minWidth: 40, color: 'rgba(0, 0, 0, 0.6)' }}>{iconNode}</ListItemIcon>
-      <Box component="span" sx={{ fontSize: 16, fontFamily: fontFamilies.roboto, overflowWrap: 'anywhere' }}>
-        {text}
-      </Box>
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-testid={`menu-entry-${id}`} onClick={onTap} sx={{ minHeight: 56, px: 2, color: 'rgba(0, 0, 0, 0.87)' }}>
+        <ListItemIcon sx={{ minWidth: 40, color: 'rgba(0, 0, 0, 0.6)' }}>{iconNode}</ListItemIcon>
+        <Box component="span" sx={{ fontSize: 16, fontFamily: fontFamilies.roboto, overflowWrap: 'anywhere' }}>
+          {text}
+        </Box>
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A divider as an item of its own: the list holds only items. */
+function DividerItem() {
+  return (
+    <li>
+      <Divider />
+    </li>
   );
 }
 
@@ -148,6 +159,13 @@ export function Menu() {
   });
   const state = stateRef.current;
 
+  // The drawer around the menu is a dialog, drawn by the page frame before the menu's texts are read: the menu names it.
+  const root = useRef<HTMLDivElement>(null);
+  const drawerName = data?.texts.side_menu;
+  useLayoutEffect(() => {
+    if (drawerName) root.current?.closest('[role="dialog"]')?.setAttribute('aria-label', drawerName);
+  }, [drawerName]);
+
   useEffect(() => {
     state.attach();
     load();
@@ -173,20 +191,21 @@ export function Menu() {
   const entries = menuEntries(data.isImpersonated, mode);
 
   return (
-    <Box data-testid="menu" data-loading="false" sx={{ height: '100%', backgroundColor: '#fff', overflowY: 'auto' }}>
+    <Box ref={root} data-testid="menu" data-loading="false" sx={{ height: '100%', backgroundColor: '#fff', overflowY: 'auto' }}>
+      <Header data={data} />
+      {/* The header stands before the list, which holds only items. */}
       <List disablePadding>
-        <Header data={data} />
         {entries.map((id) => {
           if (id === 'info') return null;
           const entry = tap[id];
           return (
-            <Box key={id}>
-              {id === 'logout' && <Divider />}
+            <Fragment key={id}>
+              {id === 'logout' && <DividerItem />}
               <Entry id={id} iconNode={entry.icon} text={entry.text} onTap={entry.run} />
-            </Box>
+            </Fragment>
           );
         })}
-        {!entries.includes('logout') && <Divider />}
+        {!entries.includes('logout') && <DividerItem />}
         <InfoEntry data={data} />
       </List>
     </Box>

@@ -19,6 +19,7 @@ export const MENU_TEXT_KEYS = [
   'version',
   'please_set_password_guest_history',
   'please_set_password_settings',
+  'side_menu',
 ] as const;
 
 export type MenuTextKey = (typeof MENU_TEXT_KEYS)[number];

@@ -22,21 +22,12 @@ export function CheckInAcknowledgeBox(props: {
     if (!props.isSubmitting) props.onAcknowledgedChanged(!props.isAcknowledged);
   };
   const text = argbToCss(props.colors.text);
+  // A label around a real checkbox: the whole row answers the tap, and the box is named by the texts beside it.
   return (
     <Box
+      component="label"
       data-testid="checkin-acknowledge"
       data-acknowledged={props.isAcknowledged}
-      role="checkbox"
-      aria-checked={props.isAcknowledged}
-      aria-disabled={props.isSubmitting}
-      tabIndex={props.isSubmitting ? -1 : 0}
-      onClick={toggle}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          toggle();
-        }
-      }}
       sx={{
         width: props.width,
         boxSizing: 'border-box',
@@ -56,8 +47,7 @@ export function CheckInAcknowledgeBox(props: {
       <Checkbox
         checked={props.isAcknowledged}
         disabled={props.isSubmitting}
-        tabIndex={-1}
-        slotProps={{ input: { 'aria-hidden': true } as object }}
+        onChange={toggle}
         sx={{
           width: 44,
           height: 44,
@@ -66,8 +56,6 @@ export function CheckInAcknowledgeBox(props: {
           '& .MuiSvgIcon-root': { fontSize: 30 },
           '&.Mui-disabled': { color: argbToCss(props.isAcknowledged ? ACK_GREEN : props.colors.unticked), opacity: 0.6 },
         }}
-        // The whole row answers the tap.
-        onClick={(e) => e.preventDefault()}
       />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ color: text, fontSize: props.titleSize, fontWeight: 600 }}>{props.title}</Box>

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -28,7 +29,8 @@ export interface CheckInAttachmentsProps {
   takePhotosLabel: string;
 }
 
-const BLUE: Argb = 0xff2196f3;
+// Dark enough for the white label (4.6:1) where the template sets no colour of its own.
+const BLUE: Argb = 0xff1976d2;
 const PREVIEW = 52;
 
 /**
@@ -120,13 +122,15 @@ export function CheckInAttachments(props: CheckInAttachmentsProps) {
           ))}
         </Box>
       )}
-      <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} container={container ?? undefined}>
+      <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} container={container ?? undefined} slotProps={{ paper: { 'aria-label': props.addLabel } as object }}>
         <List data-testid="note-attachments-menu" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
           {entries.map(([id, icon, action, label]) => (
-            <ListItemButton key={id} data-testid={`note-attachments-${id}`} onClick={choose(action)} sx={{ minHeight: 56 }}>
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <ListItem key={id} disablePadding>
+              <ListItemButton data-testid={`note-attachments-${id}`} onClick={choose(action)} sx={{ minHeight: 56 }}>
+                <ListItemIcon>{icon}</ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Drawer>

@@ -25,6 +25,8 @@ export interface CheckInGuestMessageStepProps {
   onAcknowledgedChanged: (value: boolean) => void;
   acknowledgeTitle: string;
   acknowledgeSubtitle: string;
+  /** The name of an attachment's preview, which shows only the picture. */
+  openAttachmentLabel: string;
 }
 
 /** Below 400 px of height (or before the first measure) everything scrolls as one column. */
@@ -49,7 +51,7 @@ function useScrollPosition(ref: RefObject<HTMLDivElement | null>, position: Step
   }, [ref]);
 }
 
-function AttachmentsPanel({ item, colors, tall, isSubmitting, height }: { item: CheckInWizardTextItem; colors: AttachmentColors; tall: boolean; isSubmitting: boolean; height: number | string }) {
+function AttachmentsPanel({ item, colors, tall, isSubmitting, height, openLabel }: { item: CheckInWizardTextItem; colors: AttachmentColors; tall: boolean; isSubmitting: boolean; height: number | string; openLabel: string }) {
   const many = item.attachments.length > 1;
   return (
     <Box
@@ -59,7 +61,7 @@ function AttachmentsPanel({ item, colors, tall, isSubmitting, height }: { item: 
       <Box sx={{ display: 'flex', gap: '12px', height: '100%', overflowX: many ? 'auto' : 'hidden', p: many ? '8px' : 0, boxSizing: 'border-box' }}>
         {item.attachments.map((attachment, i) => (
           <Box key={`guestMessage-${item.id}-att-${i}`} sx={{ flex: many ? `0 0 ${tall ? 280 : 240}px` : '1 1 auto', height: '100%' }}>
-            <GuestMessageAttachmentPreview title={item.title} attachment={attachment} attachments={many ? item.attachments : null} index={many ? i : 0} isSubmitting={isSubmitting} {...colors} />
+            <GuestMessageAttachmentPreview title={item.title} openLabel={openLabel} attachment={attachment} attachments={many ? item.attachments : null} index={many ? i : 0} isSubmitting={isSubmitting} {...colors} />
           </Box>
         ))}
       </Box>
@@ -114,7 +116,7 @@ export function CheckInGuestMessageStep(props: CheckInGuestMessageStepProps) {
             </Box>
             {hasAttachments && (
               <Box sx={{ width: '95%' }}>
-                <AttachmentsPanel item={item} colors={attachmentColors} tall={false} isSubmitting={props.isSubmitting} height={attachmentsPanelHeight(size.width)} />
+                <AttachmentsPanel item={item} colors={attachmentColors} openLabel={props.openAttachmentLabel} tall={false} isSubmitting={props.isSubmitting} height={attachmentsPanelHeight(size.width)} />
               </Box>
             )}
             {ack}
@@ -130,7 +132,7 @@ export function CheckInGuestMessageStep(props: CheckInGuestMessageStepProps) {
           </Box>
           {hasAttachments && (
             <Box sx={{ width: `${viewport.width * 0.85}px`, maxWidth: '100%', flex: '9 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <AttachmentsPanel item={item} colors={attachmentColors} tall isSubmitting={props.isSubmitting} height="100%" />
+              <AttachmentsPanel item={item} colors={attachmentColors} openLabel={props.openAttachmentLabel} tall isSubmitting={props.isSubmitting} height="100%" />
             </Box>
           )}
           {ack}

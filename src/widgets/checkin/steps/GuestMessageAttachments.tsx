@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import { useRouteLayer } from '../../../navigation/RouteContext';
 import { argbToCss, type Argb } from '../../../styles/argb';
 import { AttachmentContent } from './AttachmentContent';
@@ -19,6 +19,8 @@ export interface AttachmentColors {
 
 export interface GuestMessageAttachmentPreviewProps extends AttachmentColors {
   title: string;
+  /** The preview's name ("Open attachment"), numbered as the gallery's heading is where there are several. */
+  openLabel: string;
   attachment: string;
   /** The message's whole list; null when it has a single attachment. */
   attachments: readonly string[] | null;
@@ -39,6 +41,7 @@ export function GuestMessageAttachmentPreview(props: GuestMessageAttachmentPrevi
         data-testid="attachment-preview"
         data-kind={decoded.kind}
         role="button"
+        aria-label={galleryHeading(props.openLabel, props.index, props.attachments?.length ?? 1)}
         aria-disabled={props.isSubmitting}
         tabIndex={0}
         onClick={openGallery}
@@ -83,7 +86,8 @@ function GalleryPage({ attachment, shown, colors }: { attachment: string; shown:
   const [zoom, setZoom] = useState(1);
   const isPdf = decoded.kind === 'pdf';
   return (
-    <Box data-testid="gallery-page" data-kind={decoded.kind} aria-hidden={!shown} sx={{ position: 'relative', flex: '0 0 100%', width: '100%', height: '100%', touchAction: isPdf && zoom === 1 ? 'pan-y' : isPdf ? 'auto' : 'none' }}>
+    // The pages turned away are out of reach, for a screen reader and for the focus (a document page is focusable).
+    <Box data-testid="gallery-page" data-kind={decoded.kind} inert={!shown} sx={{ position: 'relative', flex: '0 0 100%', width: '100%', height: '100%', touchAction: isPdf && zoom === 1 ? 'pan-y' : isPdf ? 'auto' : 'none' }}>
       <AttachmentContent attachment={attachment} decoded={decoded} fullscreen accentColor={colors.accentColor} textColor={colors.textColor} pdfZoom={zoom} />
       {isPdf && decoded.state === 'done' && decoded.bytes && (
         <Box sx={{ position: 'absolute', right: 8, bottom: 8, display: 'flex', gap: 1 }} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
@@ -140,10 +144,12 @@ export function GuestMessageAttachmentsDialog(props: GuestMessageAttachmentsDial
     if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y)) go(index + (dx < 0 ? 1 : -1));
   };
   const accent = argbToCss(props.accentColor);
+  const headingId = useId();
   return (
     <Dialog
       open
       fullScreen
+      aria-labelledby={headingId}
       container={container ?? undefined}
       onClose={props.onClose}
       slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
@@ -158,7 +164,7 @@ export function GuestMessageAttachmentsDialog(props: GuestMessageAttachmentsDial
       >
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', borderRadius: '12px', border: `1px solid ${argbToCss(props.borderColor)}`, backgroundColor: argbToCss(props.backgroundColor), overflow: 'hidden' }}>
           <Box sx={{ height: 54, flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 0.5, gap: 1 }}>
-            <Box data-testid="gallery-heading" sx={{ flex: 1, minWidth: 0, color: accent, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box id={headingId} data-testid="gallery-heading" sx={{ flex: 1, minWidth: 0, color: accent, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {galleryHeading(props.title, index, count)}
             </Box>
             <Tooltip title="Chiudi">

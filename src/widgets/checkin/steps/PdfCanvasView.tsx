@@ -84,7 +84,8 @@ export function PdfCanvasView(props: PdfCanvasViewProps) {
   const pages = doc && doc !== 'failed' ? (props.firstPageOnly ? 1 : doc.numPages) : 0;
   const pageWidth = Math.floor(width * (props.zoom ?? 1));
   return (
-    <Box ref={host} data-testid="pdf-view" data-document-name={props.documentName} data-state={doc === 'failed' ? 'failed' : doc ? 'loaded' : 'loading'} sx={{ position: 'relative', width: '100%', height: '100%', overflow: props.firstPageOnly ? 'hidden' : 'auto', background: 'transparent' }}>
+    // A document that scrolls takes the focus, so its pages can be scrolled from a keyboard too.
+    <Box ref={host} tabIndex={props.firstPageOnly ? undefined : 0} data-testid="pdf-view" data-document-name={props.documentName} data-state={doc === 'failed' ? 'failed' : doc ? 'loaded' : 'loading'} sx={{ position: 'relative', width: '100%', height: '100%', overflow: props.firstPageOnly ? 'hidden' : 'auto', background: 'transparent' }}>
       {doc === null && props.loading}
       {doc === 'failed' && props.failure}
       {pages > 0 &&

@@ -33,6 +33,7 @@ function Step(p: { item?: CheckInWizardTextItem; isSubmitting?: boolean; isAckno
       onAcknowledgedChanged={p.onAck ?? (() => {})}
       acknowledgeTitle="Ho letto e accetto"
       acknowledgeSubtitle="Campo obbligatorio"
+      openAttachmentLabel="Apri allegato"
     />
   );
 }
