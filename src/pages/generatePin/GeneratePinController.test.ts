@@ -7,7 +7,7 @@ import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { deferred } from '../../test/wizardHarness';
-import type { PageToast } from '../checkOut/CheckOutController';
+import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
 import { GeneratePinController, type GeneratePinDeps } from './GeneratePinController';
 import { drawFreePin, EMPTY_PIN_TEXTS, NO_FREE_PIN, NO_VISIT, pinLayout } from './generatePinRules';
 
