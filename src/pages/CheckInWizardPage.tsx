@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useAtomValue } from 'jotai';
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
 import { useViewport } from '../extensions/useViewport';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
@@ -10,6 +10,7 @@ import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
+import { usePageSnapshot } from '../widgets/shared/pageKit';
 import { CheckInWizardScreen } from './checkInWizard/CheckInWizardScreen';
 import { useCheckInWizard } from './checkInWizard/useCheckInWizard';
 import { useCloudGuestTypes } from './checkInWizard/useCloudGuestTypes';
@@ -23,7 +24,7 @@ export interface CheckInWizardPageProps {
 /** The check-in wizard. It stands where the home page stood and returns by putting a new home page there. */
 export function CheckInWizardPage(props: CheckInWizardPageProps) {
   const { wizard, signature, scans, snack, setSnack } = useCheckInWizard(props);
-  const s = useSyncExternalStore(wizard.subscribe, wizard.getSnapshot);
+  const s = usePageSnapshot(wizard);
   const viewport = useViewport();
   const locale = useAtomValue(currentLocaleProvider);
   const guestTypes = useCloudGuestTypes(s.isOnline && s.showGuestType);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue } from 'jotai';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { isPhonePortrait } from '../extensions/screen';
@@ -12,7 +12,7 @@ import { argbToCss } from '../styles/argb';
 import { CheckOutActions } from './checkOut/CheckOutActions';
 import { BadgeReminder, QrCheckOutCard } from './checkOut/CheckOutCards';
 import { CheckOutController } from './checkOut/CheckOutController';
-import { checkOutDeps, usePageController } from './checkOut/checkOutDeps';
+import { checkOutDeps } from './checkOut/checkOutDeps';
 import { checkOutNavigation } from './checkOut/checkOutNavigation';
 import { CHECK_OUT_TEXT_KEYS, showsBadgeReminder } from './checkOut/checkOutRules';
 import { PasswordPageFrame } from './PasswordPageFrame';
@@ -23,6 +23,7 @@ import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useLanguageChanged } from '../widgets/shared/useLanguageChanged';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { digitsOnly } from '../utilities/strings';
 
 const PIN_FILTERS = [digitsOnly];
@@ -36,8 +37,8 @@ export function CheckOut() {
   const cloud = useAtomValue(isCloudModeProvider);
   const badgeMode = useCompanyFlag('badge', cloud);
   const pin = useTextController();
-  const controller = usePageController(frame.info.template, (binding) => new CheckOutController(checkOutDeps(binding)));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = usePageController((binding) => new CheckOutController(checkOutDeps(binding)), frame.info.template);
+  const state = usePageSnapshot(controller);
   const viewport = useViewport();
 
   useEffect(() => {

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useStore } from 'jotai';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss, type Argb } from '../styles/argb';
 import { ArrowBackIcon } from '../widgets/shared/icons';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { readOnlyField } from '../widgets/shared/readOnlyField';
 import { useCompanyFlag } from '../widgets/shared/useCompanyFlag';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
@@ -38,13 +38,12 @@ function SignaturePicture({ bytes, color }: { bytes: Uint8Array; color: Argb }) 
 
 /** One visit, read-only, read again from its store when the page opens; the record handed in is never changed. */
 export function DetailsGuestPage({ guestVisit }: DetailsGuestPageProps) {
-  const store = useStore();
   const route = useRoute();
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const texts = usePageTexts(DETAILS_TEXT_KEYS);
   const alive = usePageAlive();
-  const controller = useMemo(() => {
+  const controller = usePageController(({ store }) => {
     const reads = visitReads(store);
     return new DetailsController(guestVisit, {
       readCloudMode: reads.readCloudMode,
@@ -53,10 +52,8 @@ export function DetailsGuestPage({ guestVisit }: DetailsGuestPageProps) {
       feedbackError: (error) => feedback.error(error),
       isShown: alive,
     });
-    // One controller for the life of the page, over the visit it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  });
+  const state = usePageSnapshot(controller);
   const exhibition = useCompanyFlag('exhibition', state.cloud) === true;
 
   useEffect(() => {

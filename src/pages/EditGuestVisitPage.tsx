@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { guestContactsProvider, guestGatesProvider, guestTypesProvider, visitReasonsProvider } from '../business/providers/serverListProviders';
 import { getApplicationVersion } from '../dal/deviceInformation';
@@ -16,6 +15,7 @@ import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import type { TextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
@@ -41,7 +41,6 @@ const gateItem = (g: GuestGate) => ({ value: g.guestGateId, label: g.guestGateNa
 
 /** Corrects one stored visit; closes with the saved visit, or with nothing on cancel. The visit given is never changed. */
 export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
-  const store = useStore();
   const route = useRoute();
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
@@ -49,7 +48,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
   const viewport = useViewport();
   const pinFocus = useRef<HTMLInputElement | null>(null);
   const alive = usePageAlive();
-  const controller = useMemo(() => {
+  const controller = usePageController(({ store }) => {
     const reads = visitReads(store);
     return new EditController(guestVisit, {
       readSwitches: async () => ({
@@ -75,10 +74,8 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
       },
       close: (saved) => route?.close(saved),
     });
-    // One controller for the life of the page, over the visit it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  });
+  const state = usePageSnapshot(controller);
   useListErrorMessages(texts);
 
   const opened = useRef(false);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
 import { currentLocaleProvider } from '../business/providers/languageControllerProvider';
 import { isPhonePortrait } from '../extensions/screen';
@@ -12,8 +12,9 @@ import { buildNameAutocompleteField, buildSurnameAutocompleteField } from '../wi
 import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { CheckOutActions } from './checkOut/CheckOutActions';
-import { forgottenPinDeps, usePageController } from './checkOut/checkOutDeps';
+import { forgottenPinDeps } from './checkOut/checkOutDeps';
 import { FORGOTTEN_PIN_TEXT_KEYS, nameFieldKind } from './checkOut/checkOutRules';
 import { ForgottenPinController } from './checkOut/ForgottenPinController';
 import { PasswordPageFrame } from './PasswordPageFrame';
@@ -30,8 +31,8 @@ export function ForgottenPin() {
   const last = useTextController();
   const firstFocus = useRef<HTMLInputElement | null>(null);
   const lastFocus = useRef<HTMLInputElement | null>(null);
-  const controller = usePageController(frame.info.template, (binding) => new ForgottenPinController(forgottenPinDeps(binding)));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = usePageController((binding) => new ForgottenPinController(forgottenPinDeps(binding)), frame.info.template);
+  const state = usePageSnapshot(controller);
 
   const color = frame.info.generalFontColor;
   const ready = texts !== null && frame.ready;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { useViewport } from '../extensions/useViewport';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
@@ -11,7 +11,7 @@ import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shar
 import { useLanguageChanged } from '../widgets/shared/useLanguageChanged';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { GeneratePinController } from './generatePin/GeneratePinController';
-import { usePageController } from './checkOut/checkOutDeps';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { generatePinDeps } from './generatePin/generatePinDeps';
 import { pinLayout, reminderColors } from './generatePin/generatePinRules';
 import { PasswordPageFrame } from './PasswordPageFrame';
@@ -44,8 +44,8 @@ export function GeneratePin({ guestVisit }: GeneratePinProps) {
   const feedback = useGlobalFeedback();
   const frame = usePageFrameInfo();
   const viewport = useViewport();
-  const controller = usePageController(frame.info.template, (binding) => new GeneratePinController(guestVisit, generatePinDeps(binding)));
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = usePageController((binding) => new GeneratePinController(guestVisit, generatePinDeps(binding)), frame.info.template);
+  const s = usePageSnapshot(controller);
 
   useEffect(() => {
     void controller.open();

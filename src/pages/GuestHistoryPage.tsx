@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { exportToCsv } from '../business/exportToCsv';
 import { shareVisitTable } from '../business/historyActions';
 import { historyCsvRows } from '../business/historyCsv';
@@ -17,6 +17,7 @@ import { usePageAlive } from '../navigation/usePageAlive';
 import { argbToCss } from '../styles/argb';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { DefaultDialog } from '../widgets/shared/DefaultDialog';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { useCurrentLanguageId, usePageTexts } from '../widgets/shared/usePageTexts';
@@ -40,7 +41,7 @@ export function GuestHistoryPage() {
   const languageId = useCurrentLanguageId();
   const shown = usePageAlive();
   const reads = useMemo(() => visitReads(store), [store]);
-  const controller = useMemo(
+  const controller = usePageController(
     () =>
       new HistoryController({
         readFreeMode: async () => !(await reads.readCloudMode()),
@@ -53,11 +54,8 @@ export function GuestHistoryPage() {
         isShown: shown,
         now: () => Date.now(),
       }),
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = usePageSnapshot(controller);
   const [locale, setLocale] = useState<AppLocale>(AppLanguage.italian.locale!);
   const [deleting, setDeleting] = useState<GuestVisitListRow | null>(null);
   // One page or export at a time: a second tap while the whole visits are read does nothing.

@@ -13,13 +13,12 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useElementSize } from '../extensions/useElementSize';
 import type { LanguageResourceModel } from '../models/LanguageResourceModel';
 import { useRoute, useRouteLayer } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { AddIcon, ArrowBackIcon, EditIcon, RefreshIcon, SearchIcon } from '../widgets/shared/icons';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { LanguageResourceDialog } from './languageResources/LanguageResourceDialog';
 import { LanguageResourcesController } from './languageResources/LanguageResourcesController';
 import { textsPageDeps } from './languageResources/languageResourcesDeps';
@@ -87,14 +86,7 @@ function TextRows({ rows, onOpen }: { rows: readonly LanguageResourceModel[]; on
 
 /** The editor of the interface texts: lists and filters the local rows, downloads the server's, adds and edits. */
 export function LanguageResourcesPage() {
-  const store = useStore();
-  const alive = usePageAlive();
-  const controller = useMemo(
-    () => new LanguageResourcesController(textsPageDeps(store, alive)),
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const controller = usePageController(({ store, isShown }) => new LanguageResourcesController(textsPageDeps(store, isShown)));
   return <LanguageResourcesView controller={controller} />;
 }
 
@@ -102,7 +94,7 @@ export function LanguageResourcesPage() {
 export function LanguageResourcesView({ controller }: { controller: LanguageResourcesController }) {
   const route = useRoute();
   const { container } = useRouteLayer();
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = usePageSnapshot(controller);
 
   useEffect(() => {
     void controller.open();

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { errorReporterProvider } from '../business/providers/errorReporterProvider';
 import { GlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
@@ -10,11 +9,11 @@ import { useViewport } from '../extensions/useViewport';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { getPlatform } from '../platform';
 import { fontFamilies } from '../styles/fonts';
 import { ArrowBackIcon } from '../widgets/shared/icons';
 import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
+import { usePageController, usePageSnapshot, type PageBinding } from '../widgets/shared/pageKit';
 import { QrScannerController, type QrScannerPorts } from './qrScanner/QrScannerController';
 import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction } from './qrScanner/qrScannerRules';
 
@@ -26,33 +25,30 @@ export interface QrScannerPageProps {
 const APP_BAR_HEIGHT = 56;
 const textShadow = '0 1px 6px rgba(0, 0, 0, 0.54)';
 
-function usePorts(): QrScannerPorts {
-  const store = useStore();
+function usePorts(): (binding: PageBinding) => QrScannerPorts {
   const route = useRoute();
-  const alive = usePageAlive();
   const loadTexts = useFirstPageTexts(QR_SCANNER_TEXT_KEYS);
-  const [ports] = useState<QrScannerPorts>(() => ({
+  return ({ store, isShown }) => ({
     repository: () => store.get(guestVisitRepositoryProvider),
     guestGateId: () => SettingsRepository.getGuestGateId(),
     loadTexts,
     errorMessage: (message) => new GlobalFeedback(store).errorMessage(message),
     report: (error, stack, cls, method) => store.get(errorReporterProvider).report(error, stack, cls, method),
-    isShown: alive,
+    isShown,
     canPop: () => appNavigator.canPop(),
     close: (result) => route?.close(result),
     replaceWithHome: () => void route?.replace(pages.home()),
     replaceAllWithHome: () => void appNavigator.replaceAll(pages.home()),
     createScanner: () => getPlatform().camera.createQrScanner({ facing: 'front', noDuplicates: true }),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
-  }));
-  return ports;
+  });
 }
 
 /** A full-screen camera view that reads one QR code and acts on it for the page that opened it. */
 export function QrScannerPage({ action, returnPinOnly }: QrScannerPageProps) {
   const ports = usePorts();
-  const [controller] = useState(() => new QrScannerController(action, returnPinOnly, ports));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = usePageController((binding) => new QrScannerController(action, returnPinOnly, ports(binding)));
+  const state = usePageSnapshot(controller);
   const video = useRef<HTMLVideoElement>(null);
   const viewport = useViewport();
   useEffect(() => {

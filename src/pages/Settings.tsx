@@ -5,21 +5,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isCloudModeProvider } from '../business/providers/appModeControllerProvider';
 import { isBadgeModeProvider, isExhibitionModeProvider } from '../business/providers/companySettingsProviders';
 import { CustomTheme } from '../models/CustomTheme';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
 import { useRouteLayer } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
-import { useScreenContext } from '../styles/themeStyleContext';
 import { getAppBar } from '../widgets/shared/getAppBar';
 import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
+import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
 import { ColorDialog } from './settings/ColorDialog';
 import { guestGatesLoadable, type SettingsExits } from './settings/SettingsController';
@@ -44,25 +43,20 @@ type OpenDialog = { kind: 'translation'; model: TranslationDialogModel; id: numb
 
 /** The kiosk's settings behind the administrator password: every control saves at once. */
 export function Settings() {
-  const store = useStore();
-  const screen = useScreenContext();
   const { container, isTop } = useRouteLayer();
-  const alive = usePageAlive();
-  const screenRef = useRef(screen);
-  screenRef.current = screen;
-  const [c] = useState(() => {
+  const c = usePageController(({ store, isShown, screen }) => {
     const exits: SettingsExits = {
-      isShown: alive,
+      isShown,
       // A new home as the only page: going home from here must not pile home pages up.
       home: () => void appNavigator.replaceAll(pages.home()),
       // The pages under this one belong to the mode just left; none of them may come back with a back gesture.
       startGate: () => void appNavigator.replaceAll(pages.startGate()),
       setPassword: () => appNavigator.push(pages.setPassword({ message: 'set_password', fromMenu: true })),
-      toast: (template, message) => showCustomSnackBar(template, screenRef.current, message),
+      toast: (template, message) => showCustomSnackBar(template, screen(), message),
     };
     return new SettingsPageController(store, exits);
   });
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const s = usePageSnapshot(c);
   const flags = useAtomValue(companyFlags);
   const gates = useAtomValue(guestGatesLoadable);
   const [dialog, setDialog] = useState<OpenDialog>(null);

@@ -3,13 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRepositoryProvider';
 import { appNavigator } from '../navigation/appNavigator';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
-import { usePageAlive } from '../navigation/usePageAlive';
 import { getPlatform } from '../platform';
 import type { CameraDescription } from '../platform/camera/cameraTypes';
 import { fontFamilies } from '../styles/fonts';
@@ -17,6 +15,7 @@ import { debugLog } from '../utilities/logger';
 import { useElementSize } from '../extensions/useElementSize';
 import { ArrowBackIcon, materialIcon } from '../widgets/shared/icons';
 import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
+import { usePageController, usePageSnapshot, type PageBinding } from '../widgets/shared/pageKit';
 import { BusinessCardPhotoController, type BusinessCardPhotoPorts } from './businessCardPhoto/BusinessCardPhotoController';
 import { BUSINESS_CARD_TEXT_KEYS, businessCardFrame, zoomLabel } from './businessCardPhoto/businessCardPhotoRules';
 
@@ -30,25 +29,22 @@ export interface TakeBusinessCardPicturePageProps {
   readonly camera: CameraDescription;
 }
 
-function usePorts(showSnack: (m: string) => void): BusinessCardPhotoPorts {
-  const store = useStore();
+function usePorts(showSnack: (m: string) => void): (binding: PageBinding) => BusinessCardPhotoPorts {
   const route = useRoute();
-  const alive = usePageAlive();
   const loadTexts = useFirstPageTexts(BUSINESS_CARD_TEXT_KEYS);
-  const [ports] = useState<BusinessCardPhotoPorts>(() => ({
+  return ({ store, isShown }) => ({
     camera: getPlatform().camera,
     loadTexts,
     repository: () => store.get(guestVisitRepositoryProvider),
     snackBar: showSnack,
     debugLog: (line, stack) => debugLog(stack ? `${line}\n${stack}` : line),
-    isShown: alive,
+    isShown,
     canPop: () => appNavigator.canPop(),
     close: (card) => route?.close(card),
     replaceWithHome: () => void route?.replace(pages.home()),
     yieldTurn: () => new Promise((r) => setTimeout(r, 0)),
     setTimer: (run, ms) => void setTimeout(run, ms),
-  }));
-  return ports;
+  });
 }
 
 /** Pinch and tap on the viewfinder: a touch going down focuses there, two fingers zoom. */
@@ -85,8 +81,8 @@ function useViewFinderGestures(c: BusinessCardPhotoController) {
 export function TakeBusinessCardPicturePage({ camera }: TakeBusinessCardPicturePageProps) {
   const [snack, setSnack] = useState<{ message: string; key: number } | null>(null);
   const ports = usePorts((message) => setSnack({ message, key: Date.now() }));
-  const [c] = useState(() => new BusinessCardPhotoController(camera, ports));
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const c = usePageController((binding) => new BusinessCardPhotoController(camera, ports(binding)));
+  const s = usePageSnapshot(c);
   const video = useRef<HTMLVideoElement>(null);
   const finder = useRef<HTMLDivElement>(null);
   const width = useElementSize(finder).width;

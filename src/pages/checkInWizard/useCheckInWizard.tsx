@@ -1,18 +1,17 @@
-import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { CheckInMode } from '../../models/CheckInMode';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import { appNavigator } from '../../navigation/appNavigator';
 import { pages } from '../../navigation/pageTable';
 import { useRoute } from '../../navigation/RouteContext';
-import { usePageAlive } from '../../navigation/usePageAlive';
 import { getPlatform } from '../../platform';
 import { useScreenContext } from '../../styles/themeStyleContext';
 import { scanPage } from '../scanPages';
 import { SignaturePadController } from '../../widgets/checkin/steps/signaturePadController';
 import { WizardController } from '../../widgets/checkin/WizardController';
 import { WizardScans } from '../../widgets/checkin/wizardScans';
-import { showCustomSnackBar } from '../../widgets/shared/showCustomSnackBar';
+import { usePageController } from '../../widgets/shared/pageKit';
+import { showPageToast } from '../../widgets/shared/showCustomSnackBar';
 
 function blurInput(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -23,26 +22,24 @@ function blurInput(): void {
  * home page's place, and what follows it (the PIN page, a new home page) takes that place in turn.
  */
 export function useCheckInWizard(props: { readonly guestVisit: GuestVisitModel; readonly mode: CheckInMode }) {
-  const store = useStore();
   const route = useRoute();
   const screen = useScreenContext();
   const [snack, setSnack] = useState<string | null>(null);
-  const alive = usePageAlive();
-  const [made] = useState(() => {
+  const made = usePageController(({ store, isShown }) => {
     const replaceWith = (page: ReactNode) => void (route ? route.replace(page) : appNavigator.replace(page));
     const signature = new SignaturePadController();
     const wizard: WizardController = new WizardController(props, {
       store,
       signature,
       checkIn: {
-        toast: (t) => showCustomSnackBar(wizard.get().template, screen, t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
+        toast: (t) => showPageToast(wizard.get().template, screen, t),
         openGeneratePin: (visit) => replaceWith(pages.generatePin({ guestVisit: visit })),
       },
       goHome: () => replaceWith(pages.home()),
       blurInput,
     });
     const scans = new WizardScans({
-      isShown: alive,
+      isShown,
       push: (request) => appNavigator.push(scanPage(request)),
       snackBar: setSnack,
       listCameras: () => getPlatform().camera.availableCameras(),

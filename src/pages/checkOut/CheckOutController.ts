@@ -2,7 +2,7 @@ import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitReposito
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { Argb } from '../../styles/argb';
 import { NotifyingState } from '../../utilities/NotifyingState';
-import type { RichTextSpan } from '../../widgets/shared/showCustomSnackBar';
+import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
 import { checkOutFailure, goodbyeSpans, readTypedPin, visitGuestName, type CheckOutFailure, type CheckOutTexts } from './checkOutRules';
 
 /** Material amber 500: the reminder's colour until a stored one is read. */
@@ -15,13 +15,6 @@ export interface CheckOutViewState {
   readonly storedBadgeAlert: string | null;
   readonly checkoutAlert: boolean;
   readonly badgeAlertColor: Argb;
-}
-
-/** A toast of the page itself (the feedback channel's messages go through `feedbackMessage`). */
-export interface PageToast {
-  readonly message: string;
-  readonly richMessage?: readonly RichTextSpan[];
-  readonly isError: boolean;
 }
 
 /** What the page reads, calls and shows, handed in so that the rules run without a screen. */

@@ -1,7 +1,7 @@
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { NotifyingState } from '../../utilities/NotifyingState';
 import { checkOutByNameFailure, goodbyeSpans, guestName, type ForgottenPinTexts } from './checkOutRules';
-import type { PageToast } from './CheckOutController';
+import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
 
 export interface ForgottenPinViewState {
   readonly busy: boolean;

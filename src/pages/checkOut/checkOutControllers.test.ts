@@ -5,7 +5,8 @@ import { CheckoutNotFoundException, HttpError, PinNotFoundException, TimeoutErro
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { CHECK_OUT_TEXT_KEYS, FORGOTTEN_PIN_TEXT_KEYS, type CheckOutTexts, type ForgottenPinTexts } from './checkOutRules';
-import { CheckOutController, type CheckOutDeps, type PageToast } from './CheckOutController';
+import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
+import { CheckOutController, type CheckOutDeps } from './CheckOutController';
 import { ForgottenPinController } from './ForgottenPinController';
 
 const keyed = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, `<${k}>`])) as Record<K, string>;

@@ -6,7 +6,7 @@ import { DbOperation } from '../../models/DbOperation';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { deferred } from '../../test/wizardHarness';
-import type { PageToast } from '../checkOut/CheckOutController';
+import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
 import { GeneratePinController, type GeneratePinDeps } from './GeneratePinController';
 import { drawFreePin, EMPTY_PIN_TEXTS, NO_FREE_PIN, NO_VISIT, pinLayout } from './generatePinRules';
 

@@ -7,7 +7,7 @@ import type { Argb } from '../../styles/argb';
 import { debugLog } from '../../utilities/logger';
 import { NotifyingState } from '../../utilities/NotifyingState';
 import { welcomeName, welcomeToast } from '../../widgets/checkin/confirmRules';
-import type { PageToast } from '../checkOut/CheckOutController';
+import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
 import { DRAW_LABELS, drawFailureMessage, drawFreePin, EMPTY_PIN_TEXTS, NO_VISIT, type GeneratePinTexts } from './generatePinRules';
 
 export interface GeneratePinViewState {

@@ -2,8 +2,7 @@ import { errorReporterProvider } from '../../business/providers/errorReporterPro
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
-import { showCustomSnackBar } from '../../widgets/shared/showCustomSnackBar';
-import type { PageBinding } from '../checkOut/checkOutDeps';
+import type { PageBinding } from '../../widgets/shared/pageKit';
 import { checkOutNavigation } from '../checkOut/checkOutNavigation';
 import type { GeneratePinDeps } from './GeneratePinController';
 import { GENERATE_PIN_TEXT_KEYS, pinTexts, type GeneratePinTexts } from './generatePinRules';
@@ -29,7 +28,7 @@ export function generatePinDeps(binding: PageBinding): GeneratePinDeps {
     gateId: () => SettingsRepository.getGuestGateId(),
     reporter: () => binding.store.get(errorReporterProvider),
     isShown: binding.isShown,
-    toast: (t) => showCustomSnackBar(binding.template(), binding.screen(), t.message, { isError: t.isError, ...(t.richMessage ? { richMessage: t.richMessage } : {}) }),
+    toast: binding.toast,
     feedbackMessage: (message) => binding.feedback.errorMessage(message),
     feedbackError: (error, stackTrace, message) =>
       binding.feedback.error(error, { ...(stackTrace === undefined ? {} : { stackTrace }), ...(message === undefined ? {} : { message }) }),

@@ -11,7 +11,9 @@ import { appNavigator } from '../../navigation/appNavigator';
 import { AppNavigatorView } from '../../navigation/AppNavigatorView';
 import { getPlatform } from '../../platform';
 import { installMemoryPlatform } from '../../test/memoryPlatform';
-import { useElementSize, useFirstPageTexts, usePageAlive, usePageTexts, useSubmit, useTextController } from './pageKit';
+import { CustomTheme } from '../../models/CustomTheme';
+import { NotifyingState } from '../../utilities/NotifyingState';
+import { useElementSize, useFirstPageTexts, usePageAlive, usePageController, usePageSnapshot, usePageTexts, useSubmit, useTextController, type PageBinding } from './pageKit';
 import { sizeOrWindow } from '../../extensions/useElementSize';
 import { textsAfterFailure } from './usePageTexts';
 import { SubmitFlight } from './useSubmit';
@@ -59,6 +61,49 @@ describe('usePageAlive', () => {
     expect(alive!()).toBe(true);
     view.unmount();
     expect(alive!()).toBe(false);
+  });
+});
+
+describe('usePageController', () => {
+  class Counter {
+    readonly state = new NotifyingState(0);
+    constructor(readonly binding: PageBinding) {}
+    readonly subscribe = this.state.subscribe;
+    readonly getSnapshot = this.state.snapshot;
+  }
+  const made: Counter[] = [];
+  function Page({ template }: { template?: CustomTheme }) {
+    const counter = usePageController((binding) => {
+      const c = new Counter(binding);
+      made.push(c);
+      return c;
+    }, template);
+    return <div data-testid="count">{usePageSnapshot(counter)}</div>;
+  }
+  beforeEach(() => (made.length = 0));
+
+  it('makes the controller once across renders; the binding reads the latest template, the page draws each change', () => {
+    const view = render(<Page template={CustomTheme.ocean} />);
+    view.rerender(<Page template={CustomTheme.sage} />);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.binding.template()).toBe(CustomTheme.sage);
+    act(() => made[0]!.state.set(2));
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+  });
+
+  it('tells the controller once its page has closed', async () => {
+    renderPages(<div>bottom</div>);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = appNavigator.push(<Page />);
+    });
+    await screen.findByTestId('count');
+    const { binding } = made[0]!;
+    expect(binding.isShown()).toBe(true);
+    expect(binding.template()).toBe(CustomTheme.calvera);
+    act(() => void appNavigator.pop());
+    await closed;
+    expect(binding.isShown()).toBe(false);
   });
 });
 

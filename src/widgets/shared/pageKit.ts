@@ -5,3 +5,4 @@ export { useElementSize, type ElementSize } from '../../extensions/useElementSiz
 export { useSubmit, SubmitFlight, type Submit } from './useSubmit';
 export { usePageTexts, useFirstPageTexts, useCurrentLanguageId, fallbackText } from './usePageTexts';
 export { useTextController, type TextController } from './TextController';
+export { usePageController, usePageSnapshot, type PageBinding, type SnapshotSource } from './usePageController';

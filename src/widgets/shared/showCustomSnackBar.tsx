@@ -18,6 +18,13 @@ export interface RichTextSpan {
   readonly fontWeight?: number;
 }
 
+/** A toast of a page's own: its message (or a rich one in its place) and whether it tells of a failure. */
+export interface PageToast {
+  readonly message: string;
+  readonly richMessage?: readonly RichTextSpan[];
+  readonly isError: boolean;
+}
+
 export interface CustomSnackBarOptions {
   isError?: boolean;
   /** Whole seconds on screen; 3 when not given. */
@@ -69,6 +76,11 @@ const DIM_BLACK: Argb = 0x99000000;
 
 function dimColorFor(template: CustomTheme): Argb {
   return template === CustomTheme.sage || template === CustomTheme.tech ? DIM_WHITE : DIM_BLACK;
+}
+
+/** Shows a page's toast over the given template and screen. */
+export function showPageToast(template: CustomTheme, context: ScreenContext | null | undefined, toast: PageToast): void {
+  showCustomSnackBar(template, context, toast.message, { isError: toast.isError, ...(toast.richMessage ? { richMessage: toast.richMessage } : {}) });
 }
 
 /**
