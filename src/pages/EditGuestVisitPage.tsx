@@ -20,7 +20,7 @@ import type { TextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { digitsOnly } from '../utilities/strings';
-import { ChoiceField, ServerListChoice } from './visitPages/ChoiceField';
+import { ChoiceField, ServerListChoiceField } from './visitPages/ChoiceField';
 import { EditController } from './visitPages/EditController';
 import { EDIT_TEXT_KEYS, editLabel, FREE_REASON_KEYS, FREE_TYPE_KEYS, type EditTexts } from './visitPages/editRules';
 import { useListErrorMessages } from './visitPages/useListErrorMessages';
@@ -108,7 +108,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
         {switches.showMobile && getDefaultTextField(field('mobile'), t('mobile'), color)}
         {switches.showInternalContact &&
           (cloud && texts ? (
-            <ServerListChoice
+            <ServerListChoiceField
               list={guestContactsProvider}
               toItem={contactItem}
               label={texts.guest_contact}
@@ -126,7 +126,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
         {switches.showVisitReason &&
           texts &&
           (cloud ? (
-            <ServerListChoice
+            <ServerListChoiceField
               list={visitReasonsProvider}
               toItem={reasonItem}
               label={editLabel(texts, 'reason_for_visit')}
@@ -155,7 +155,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
         {switches.showGuestType &&
           texts &&
           (cloud ? (
-            <ServerListChoice
+            <ServerListChoiceField
               list={guestTypesProvider}
               toItem={typeItem}
               label={texts.type_guest}
@@ -182,7 +182,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
             </>
           ))}
         {cloud && texts && (
-          <ServerListChoice
+          <ServerListChoiceField
             list={guestGatesProvider}
             toItem={gateItem}
             label={texts.guest_gate_title}

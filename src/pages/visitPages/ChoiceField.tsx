@@ -1,18 +1,13 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
 import { loadableOf } from '../../widgets/shared/serverListLoadable';
-import { useMemo } from 'react';
+import { ServerListChoice, type ServerList } from '../../widgets/shared/ServerListChoice';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { ResStyles } from '../../styles/ResStyles';
 import { useRouteLayer } from '../../navigation/RouteContext';
 
 export { loadableOf };
-
-type ListAtom<T> = WritableAtom<Promise<T[]>, [], void>;
 
 export interface ChoiceItem<V> {
   readonly value: V;
@@ -67,12 +62,9 @@ export function ChoiceField<V extends string | number>(props: {
   );
 }
 
-/**
- * A choice over one of the server's lists: a progress sign while it loads, a retry button when it failed (which
- * asks the list again), the empty-list text when the server has none, else the dropdown.
- */
-export function ServerListChoice<T>(props: {
-  list: ListAtom<T>;
+/** A choice over one of the server's lists in the forms' look, with a retry button when the list failed. */
+export function ServerListChoiceField<T>(props: {
+  list: ServerList<T>;
   toItem: (record: T) => ChoiceItem<number>;
   label: string;
   emptyLabel: string;
@@ -84,43 +76,25 @@ export function ServerListChoice<T>(props: {
   testId: string;
   onChange: (value: number | null, record: T | null) => void;
 }) {
-  const state = useAtomValue(loadableOf(props.list));
-  const refresh = useSetAtom(props.list);
-  const records = state.state === 'hasData' ? state.data : null;
-  const items = useMemo(() => (records ?? []).map(props.toItem), [records, props.toItem]);
-  if (state.state === 'loading') {
-    return (
-      <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }} data-testid={`${props.testId}-loading`}>
-        <CircularProgress size={28} sx={{ color: argbToCss(props.color) }} />
-      </Box>
-    );
-  }
-  if (state.state === 'hasError') {
-    return (
-      <Button data-testid={`${props.testId}-retry`} onClick={() => refresh()} sx={{ my: 1, minHeight: 48, color: argbToCss(props.color), textTransform: 'none', fontSize: 16 }}>
-        {props.retryLabel}
-      </Button>
-    );
-  }
-  if (items.length === 0) {
-    return props.noItemsText === null ? null : (
-      <Box data-testid={`${props.testId}-empty`} sx={{ py: 1.5, color: argbToCss(props.color) }}>
-        {props.noItemsText}
-      </Box>
-    );
-  }
   return (
-    <ChoiceField
-      label={props.label}
-      emptyLabel={props.emptyLabel}
-      items={items}
-      value={props.value}
-      color={props.color}
-      testId={props.testId}
-      onChange={(value) => {
-        const i = value === null ? -1 : items.findIndex((item) => item.value === value);
-        props.onChange(value, i < 0 ? null : records![i]!);
+    <ServerListChoice list={props.list} look="form" emptyText={props.noItemsText} retryLabel={props.retryLabel} color={props.color} testId={props.testId}>
+      {(records) => {
+        const items = records.map(props.toItem);
+        return (
+          <ChoiceField
+            label={props.label}
+            emptyLabel={props.emptyLabel}
+            items={items}
+            value={props.value}
+            color={props.color}
+            testId={props.testId}
+            onChange={(value) => {
+              const i = value === null ? -1 : items.findIndex((item) => item.value === value);
+              props.onChange(value, i < 0 ? null : records[i]!);
+            }}
+          />
+        );
       }}
-    />
+    </ServerListChoice>
   );
 }

@@ -45,14 +45,20 @@ function StepPage({ children, scrolls = false, testId }: { children: ReactNode; 
   );
 }
 
-/** The free-mode choice among fixed texts; a text that is not among them is reported as none after the frame. */
-function FreeTextChoice(props: {
+/** What every choice step hands its drop-down just as it came. */
+interface ChoiceLook {
   label: string;
   selectHint: string;
-  texts: readonly string[];
-  value: string | null;
   showValidationErrors: boolean;
   color: Argb;
+}
+
+const choiceLook = ({ label, selectHint, showValidationErrors, color }: ChoiceLook): ChoiceLook => ({ label, selectHint, showValidationErrors, color });
+
+/** The free-mode choice among fixed texts; a text that is not among them is reported as none after the frame. */
+function FreeTextChoice(props: ChoiceLook & {
+  texts: readonly string[];
+  value: string | null;
   testId: string;
   onSelected: (text: string | null) => void;
 }) {
@@ -113,12 +119,9 @@ export function CheckInInternalContactStep(props: CheckInInternalContactStepProp
       <ServerListWizardChoice
         list={guestContactsProvider}
         toEntry={toContact}
-        label={props.label}
-        selectHint={props.selectHint}
+        {...choiceLook(props)}
         emptyText={props.emptyText}
         value={props.selectedContactId}
-        showValidationErrors={props.showValidationErrors}
-        color={props.color}
         testId="checkin-contact-choice"
         onSelected={props.onContactSelected}
       />
@@ -197,12 +200,9 @@ export function CheckInGuestTypeStep(props: CheckInGuestTypeStepProps) {
         <ServerListWizardChoice
           list={guestTypesProvider}
           toEntry={toGuestType}
-          label={props.label}
-          selectHint={props.selectHint}
+          {...choiceLook(props)}
           emptyText={props.emptyText}
           value={props.selectedTypeId}
-          showValidationErrors={props.showValidationErrors}
-          color={props.color}
           testId="checkin-guest-type-choice"
           onSelected={props.onTypeSelected}
           below={<CustomMessage {...props} />}
@@ -213,12 +213,9 @@ export function CheckInGuestTypeStep(props: CheckInGuestTypeStepProps) {
   return (
     <StepPage testId="checkin-guest-type-step" scrolls={phone}>
       <FreeTextChoice
-        label={props.label}
-        selectHint={props.selectHint}
+        {...choiceLook(props)}
         texts={props.offlineTypes}
         value={props.selectedTypeText}
-        showValidationErrors={props.showValidationErrors}
-        color={props.color}
         testId="checkin-guest-type-choice"
         onSelected={props.onTypeTextSelected}
       />
@@ -255,12 +252,9 @@ export function CheckInVisitReasonStep(props: CheckInVisitReasonStepProps) {
         <ServerListWizardChoice
           list={visitReasonsProvider}
           toEntry={toReason}
-          label={props.label}
-          selectHint={props.selectHint}
+          {...choiceLook(props)}
           emptyText={props.emptyText}
           value={props.selectedReasonId}
-          showValidationErrors={props.showValidationErrors}
-          color={props.color}
           testId="checkin-visit-reason-choice"
           onSelected={props.onReasonSelected}
         />
@@ -270,12 +264,9 @@ export function CheckInVisitReasonStep(props: CheckInVisitReasonStepProps) {
   return (
     <StepPage testId="checkin-visit-reason-step">
       <FreeTextChoice
-        label={props.label}
-        selectHint={props.selectHint}
+        {...choiceLook(props)}
         texts={props.offlineReasons}
         value={props.selectedReasonText}
-        showValidationErrors={props.showValidationErrors}
-        color={props.color}
         testId="checkin-visit-reason-choice"
         onSelected={props.onReasonTextSelected}
       />
@@ -303,12 +294,9 @@ export function CheckInGuestRoleStep(props: CheckInGuestRoleStepProps) {
       <ServerListWizardChoice
         list={guestRolesProvider}
         toEntry={toRole}
-        label={props.label}
-        selectHint={props.selectHint}
+        {...choiceLook(props)}
         emptyText={props.emptyText}
         value={props.selectedRoleId}
-        showValidationErrors={props.showValidationErrors}
-        color={props.color}
         testId="checkin-guest-role-choice"
         onSelected={props.onRoleSelected}
       />

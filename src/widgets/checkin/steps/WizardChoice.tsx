@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useAtomValue, type WritableAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useViewport } from '../../../extensions/useViewport';
 import { useRouteLayer } from '../../../navigation/RouteContext';
 import { argbToCss, type Argb } from '../../../styles/argb';
 import { useThemeStyle } from '../../../styles/themeStyleContext';
-import { loadableOf } from '../../shared/serverListLoadable';
+import { ServerListChoice, type ServerList } from '../../shared/ServerListChoice';
 import { buildCheckInWizardFieldDecoration, ERROR_RED, slotColor } from './stepStyles';
 
 export interface WizardChoiceEntry<V> {
@@ -88,14 +86,9 @@ export function WizardChoice<V extends string | number>(props: {
   );
 }
 
-type ListAtom<T> = WritableAtom<Promise<T[]>, [], void>;
-
-/**
- * A choice over one of the server's lists, which it watches itself: a progress ring while it loads, the empty text
- * when it fails or is empty, else the drop-down; `below` follows only the drop-down.
- */
+/** A choice over one of the server's lists in the wizard's look; `below` follows only the drop-down. */
 export function ServerListWizardChoice<T>(props: {
-  list: ListAtom<T>;
+  list: ServerList<T>;
   toEntry: (record: T) => WizardChoiceEntry<number>;
   label: string;
   selectHint: string;
@@ -107,35 +100,23 @@ export function ServerListWizardChoice<T>(props: {
   onSelected: (value: number | null) => void;
   below?: React.ReactNode;
 }) {
-  const state = useAtomValue(loadableOf(props.list));
-  if (state.state === 'loading') {
-    return (
-      <Box data-testid={`${props.testId}-loading`} sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress size={32} sx={{ color: argbToCss(props.color) }} />
-      </Box>
-    );
-  }
-  const entries = state.state === 'hasData' ? state.data.map(props.toEntry) : [];
-  if (entries.length === 0) {
-    return (
-      <Box data-testid={`${props.testId}-empty`} sx={{ color: argbToCss(props.color), fontSize: 18, textAlign: 'center', px: 2 }}>
-        {props.emptyText}
-      </Box>
-    );
-  }
   return (
-    <>
-      <WizardChoice
-        label={props.label}
-        selectHint={props.selectHint}
-        entries={entries}
-        value={props.value}
-        hasError={props.showValidationErrors && props.value === null}
-        color={props.color}
-        testId={props.testId}
-        onSelected={props.onSelected}
-      />
-      {props.below}
-    </>
+    <ServerListChoice list={props.list} look="wizard" emptyText={props.emptyText} color={props.color} testId={props.testId}>
+      {(records) => (
+        <>
+          <WizardChoice
+            label={props.label}
+            selectHint={props.selectHint}
+            entries={records.map(props.toEntry)}
+            value={props.value}
+            hasError={props.showValidationErrors && props.value === null}
+            color={props.color}
+            testId={props.testId}
+            onSelected={props.onSelected}
+          />
+          {props.below}
+        </>
+      )}
+    </ServerListChoice>
   );
 }
