@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import { customMessageControllerProvider } from '../../business/providers/customMessageControllerProvider';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
 import { pickFileAndSaveLocal, type PickAndSaveOptions } from '../../dal/appImages';
@@ -95,7 +96,7 @@ export class SettingsPageController extends SettingsActions {
     const text = await loadTextFor(start);
     if (!this.shown()) return null;
     return {
-      title: `${this.state.texts.translate}: ${this.state.texts[row.heading]}`,
+      title: joinLabel(this.state.texts.translate, this.state.texts[row.heading]),
       multiLine: row.multiLine,
       startLanguageId: start,
       text,
@@ -124,7 +125,7 @@ export class SettingsPageController extends SettingsActions {
   }
 
   private savedSnack(languageId: number): void {
-    this.showSnack(`${this.state.texts.resources_saved}: ${AppLanguage.getAppLanguageFromId(languageId).displayName}`);
+    this.showSnack(joinLabel(this.state.texts.resources_saved, AppLanguage.getAppLanguageFromId(languageId).displayName));
   }
 
   // ---- the custom-message template's dialog
@@ -138,7 +139,7 @@ export class SettingsPageController extends SettingsActions {
     const text = await loadTextFor(start);
     if (!this.shown()) return null;
     return {
-      title: `${this.state.texts.translate}: ${this.state.texts.custom_message}`,
+      title: joinLabel(this.state.texts.translate, this.state.texts.custom_message),
       multiLine: true,
       startLanguageId: start,
       text,

@@ -1,3 +1,4 @@
+import { joinLabel, labelSeparator } from '../../resources/textJoin';
 import { errorText, HttpError, PinAlreadyInUseException } from '../../exceptions/errors';
 import type { GuestGate } from '../../models/GuestGate';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
@@ -121,7 +122,7 @@ export function welcomeName(visit: Pick<GuestVisitModel, 'guestFirstName' | 'gue
 /** The welcome toast: "welcome: name" with the name in bold, or the welcome text alone when there is no name. */
 export function welcomeToast(welcome: string, name: string): { message: string; richMessage: RichTextSpan[] } {
   if (name === '') return { message: welcome, richMessage: [{ text: welcome }] };
-  return { message: `${welcome}: ${name}`, richMessage: [{ text: `${welcome}: ` }, { text: name, fontWeight: 700 }] };
+  return { message: joinLabel(welcome, name), richMessage: [{ text: `${welcome}${labelSeparator()}` }, { text: name, fontWeight: 700 }] };
 }
 
 /** What a failed confirmation shows and reports. */

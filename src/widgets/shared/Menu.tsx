@@ -1,3 +1,4 @@
+import { labelSeparator } from '../../resources/textJoin';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -106,7 +107,7 @@ function InfoEntry({ data }: { data: MenuData }) {
         {data.appVersion && (
           <Box data-testid="menu-version" sx={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}>
             {data.texts.version}
-            {': '}
+            {labelSeparator()}
             <span style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }}>{data.appVersion}</span>
           </Box>
         )}
