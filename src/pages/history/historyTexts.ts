@@ -27,6 +27,9 @@ export const HISTORY_TEXT_KEYS = [
   'cancel',
   'confirm',
   'visit_deleted',
+  'guest_details',
+  'edit_visit',
+  'delete_visit',
 ] as const;
 export type HistoryTexts = Record<(typeof HISTORY_TEXT_KEYS)[number], string>;
 

@@ -13,6 +13,8 @@ import { TEMPLATE_CHOICES, templateChoiceValue, type SettingsTexts } from './set
 
 export interface PictureCardProps {
   which: 'logo' | 'background';
+  /** The accessible name of the button that removes the picture. */
+  removeLabel: string;
   file: string | null;
   template: CustomTheme;
   onPick: () => void;
@@ -25,7 +27,7 @@ function packagedPicture(which: 'logo' | 'background', template: CustomTheme): s
 }
 
 /** A picture to tap for a new one, with edit and (when a file is set) delete marks at its top right. */
-export function PictureCard({ which, file, template, onPick, onDelete }: PictureCardProps) {
+export function PictureCard({ which, removeLabel, file, template, onPick, onDelete }: PictureCardProps) {
   const url = useStoredPictureUrl(file);
   const src = url ?? assetUrl(packagedPicture(which, template));
   const dark = template === CustomTheme.sage || template === CustomTheme.tech;
@@ -47,7 +49,7 @@ export function PictureCard({ which, file, template, onPick, onDelete }: Picture
           {file && (
             <IconButton
               size="small"
-              aria-label="Delete"
+              aria-label={removeLabel}
               data-testid={`delete-${which}`}
               onClick={(e) => {
                 e.stopPropagation();

@@ -4,6 +4,7 @@ import { parseDecimalInteger } from '../../utilities/integers';
 
 export const EDIT_TEXT_KEYS = [
   'edit_visit',
+  'pin_already_in_use',
   'cancel',
   'save',
   'retry',

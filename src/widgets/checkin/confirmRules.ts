@@ -141,8 +141,8 @@ export function serverMessageOr(error: HttpError, fallback: string): string {
 }
 
 /** The road of each failure of the wizard's confirmation (the upload failure of a direct save never comes here). */
-export function confirmFailure(error: unknown, texts: { readonly error: string }): ConfirmFailure {
-  if (error instanceof PinAlreadyInUseException) return { message: error.message, report: null };
+export function confirmFailure(error: unknown, texts: { readonly error: string; readonly pin_already_in_use: string }): ConfirmFailure {
+  if (error instanceof PinAlreadyInUseException) return { message: texts.pin_already_in_use, report: null };
   if (error instanceof HttpError) return { message: serverMessageOr(error, texts.error), report: [] };
   return { message: errorText(error), report: CONFIRM_LABELS };
 }
