@@ -168,7 +168,7 @@ export function Menu() {
     home: { icon: <HomeIcon />, text: texts.homepage, run: () => state.goHome() },
     guestHistory: { icon: <HistoryIcon />, text: texts.registration_history, run: () => void state.openGuestHistory(texts) },
     settings: { icon: <SettingsIcon />, text: texts.settings, run: () => void state.openSettings(texts) },
-    languageResources: { icon: <TranslateIcon />, text: texts.language_resources_title, run: () => void state.openLanguageResources() },
+    languageResources: { icon: <TranslateIcon />, text: texts.language_resources_title, run: () => void state.openLanguageResources(texts) },
     logout: { icon: <LogoutIcon />, text: texts.logout, run: () => void state.logout() },
   };
   const entries = menuEntries(data.isImpersonated, mode);
