@@ -113,6 +113,8 @@ export interface StartUpTexts {
   /** A page whose code could not be fetched (offline before the app was stored, or replaced by a newer version). */
   pageFailedTitle: string;
   pageFailed: string;
+  /** Before the reason the stored mode could not be read. */
+  modeError: string;
 }
 
 // Fixed texts: they are shown before (or instead of) the text table, so they cannot come from it.
@@ -126,6 +128,7 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Avvio in corso',
     pageFailedTitle: 'Impossibile aprire la pagina',
     pageFailed: 'Controlla la connessione di rete e ricarica.',
+    modeError: 'Errore nella scelta della modalità',
   },
   en: {
     alreadyOpenTitle: 'Selvanto is already open',
@@ -136,6 +139,7 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Starting',
     pageFailedTitle: 'The page could not be opened',
     pageFailed: 'Check the network connection and reload.',
+    modeError: 'Error mode choice',
   },
   de: {
     alreadyOpenTitle: 'Selvanto ist bereits geöffnet',
@@ -146,16 +150,18 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Wird gestartet',
     pageFailedTitle: 'Die Seite konnte nicht geöffnet werden',
     pageFailed: 'Prüfen Sie die Netzwerkverbindung und laden Sie neu.',
+    modeError: 'Fehler bei der Wahl des Modus',
   },
   es: {
     alreadyOpenTitle: 'Selvanto ya está abierto',
-    alreadyOpen: 'Selvanto ya está abierto en otra pestaña o ventana de este dispositivo. Cierra esta página y continúa en la que ya está abierta.',
+    alreadyOpen: 'Selvanto ya está abierto en otra pestaña o ventana de este dispositivo. Cierre esta página y continúe en la que ya está abierta.',
     tryAgain: 'Reintentar',
     failedTitle: 'No se ha podido iniciar la aplicación',
     reload: 'Recargar',
     starting: 'Iniciando',
     pageFailedTitle: 'No se ha podido abrir la página',
-    pageFailed: 'Comprueba la conexión de red y vuelve a cargar.',
+    pageFailed: 'Compruebe la conexión de red y vuelva a cargar.',
+    modeError: 'Error al elegir el modo',
   },
   fr: {
     alreadyOpenTitle: 'Selvanto est déjà ouvert',
@@ -166,6 +172,7 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     starting: 'Démarrage en cours',
     pageFailedTitle: "Impossible d'ouvrir la page",
     pageFailed: 'Vérifiez la connexion réseau et rechargez.',
+    modeError: 'Erreur lors du choix du mode',
   },
 };
 

@@ -96,6 +96,12 @@ async function seedMissingTexts(db: Database): Promise<void> {
   } catch (error) {
     debugLog(`Opening: the missing built-in texts could not be added: ${String(error)}`);
   }
+  // Likewise the corrected wording of built-in rows a kiosk still holds as an earlier release wrote them.
+  try {
+    await LanguageResourcesTable.rewriteEarlierBuiltIns({ db });
+  } catch (error) {
+    debugLog(`Opening: the corrected built-in texts could not be written: ${String(error)}`);
+  }
 }
 
 async function onCreate(db: DatabaseExecutor, _version: number): Promise<void> {

@@ -56,7 +56,7 @@ const entries: readonly Entry[] = [
     'Se le pedirá a la salida\nCONSEJO: HAGA UNA FOTO',
     `Il vous sera demandé à votre départ\nASTUCE${NB}: PRENEZ-LE EN PHOTO`,
   ]],
-  ['default_pin_remember_title', ['Segna il tuo codice personale', 'Note your personal code', 'Notieren Sie Ihren persönlichen Code', 'Anote su código personal', 'Notez votre code personnel']],
+  ['default_pin_remember_title', ['Segna il tuo codice personale', 'Note your personal code', 'Notieren Sie sich Ihre persönliche PIN', 'Anote su código personal', 'Notez votre code personnel']],
   ['default_privacy', [
     'I dati personali raccolti sono trattati in conformità al Regolamento (UE) 2016/679 (GDPR) e al D.Lgs. 196/2003, finalizzati esclusivamente alla gestione della richiesta. Tali dati sono conservati solo per il tempo necessario e non saranno diffusi a terzi senza esplicito consenso, garantendo il principio di privacy by default.',
     'The personal data collected is processed in accordance with Regulation (EU) 2016/679 (GDPR) and Legislative Decree 196/2003, exclusively for the purpose of managing your request. This data is retained only for as long as necessary and will not be disclosed to third parties without your explicit consent, ensuring the principle of privacy by default.',
@@ -256,7 +256,7 @@ const entries: readonly Entry[] = [
 
   // Business-card photo page
   ['business_card_camera_error', ['Errore fotocamera', 'Camera error', 'Kamerafehler', 'Error de la cámara', 'Erreur de caméra']],
-  ['business_card_camera_error_setup', ['Fotocamera non inizializzata', 'Camera not initialized', 'Kamera nicht initialisiert', 'Cámara no inicializada', 'Caméra non initialisée']],
+  ['business_card_camera_error_setup', ['Fotocamera non inizializzata', 'Camera not initialized', 'Die Kamera ist noch nicht bereit', 'La cámara aún no está lista', "La caméra n'est pas encore prête"]],
   ['business_card_camera_unavailable', ['Fotocamera non disponibile', 'Camera not available', 'Kamera nicht verfügbar', 'Cámara no disponible', 'Caméra non disponible']],
   ['business_card_error', ['Analisi del biglietto non riuscita', 'Business card analysis failed', 'Analyse der Visitenkarte fehlgeschlagen', 'No se ha podido analizar la tarjeta de visita', "Échec de l'analyse de la carte de visite"]],
   ['business_card_focus_error', ['Errore focus', 'Focus error', 'Fokusfehler', 'Error de enfoque', 'Erreur de mise au point']],
@@ -279,12 +279,12 @@ const entries: readonly Entry[] = [
     "Inserisci nome e cognome per registrare l'uscita",
     'Enter your first and last name to check out',
     'Geben Sie Ihren Vor- und Nachnamen ein, um auszuchecken',
-    'Introduzca su nombre y apellidos para registrar la salida',
+    'Introduzca su nombre y apellidos para registrar su salida',
     'Saisissez vos prénom et nom pour enregistrer votre départ',
   ]],
 
   // QR scanner page
-  ['guest_already_entered', ['Ospite già entrato', 'Guest already entered', 'Besucher bereits eingecheckt', 'El visitante ya ha entrado', 'Arrivée déjà enregistrée']],
+  ['guest_already_entered', ['Ospite già entrato', 'Guest already entered', 'Besucher bereits eingecheckt', 'Ya se ha registrado la entrada de este visitante', 'Arrivée déjà enregistrée']],
   ['qr_code_error', ['Errore durante la scansione del QR', 'Error while scanning QR code', 'Fehler beim Scannen des QR-Codes', 'Error al escanear el código QR', 'Erreur lors de la lecture du code QR']],
   ['qr_code_error_switch_camera', ['Errore cambio fotocamera', 'Error switch camera', 'Fehler beim Kamerawechsel', 'Error al cambiar de cámara', 'Erreur lors du changement de caméra']],
   ['qr_code_frame', ['Inquadra il codice QR nella cornice', 'Place the QR code inside the frame', 'Richten Sie den QR-Code im Rahmen aus', 'Encuadre el código QR dentro del marco', 'Placez le code QR dans le cadre']],
@@ -323,9 +323,8 @@ const entries: readonly Entry[] = [
   ['edit_visit', ['Modifica visita', 'Edit visit', 'Besuch bearbeiten', 'Editar visita', 'Modifier la visite'], JULY_22_2024],
   ['guest_type_error', ['Impossibile caricare i tipi ospite', 'Unable to load guest types', 'Die Besucherarten konnten nicht geladen werden', 'No se han podido cargar los tipos de visitante', 'Impossible de charger les types de visiteur']],
   ['visit_reason_error', ['Impossibile caricare i motivi della visita', 'Unable to load visit reasons', 'Die Besuchsgründe konnten nicht geladen werden', 'No se han podido cargar los motivos de visita', 'Impossible de charger les motifs de visite']],
-  // The pages show it with only its first letter capital ("Pin"). German and French take "Code": German "Pin" is a
-  // lapel pin, and "Code pin" is not French.
-  ['pin', ['PIN', 'PIN', 'Code', 'PIN', 'Code']],
+  // The headings show it as written (never through capitalize): the one term every other screen uses for it.
+  ['pin', ['PIN', 'PIN', 'PIN', 'PIN', 'Code PIN']],
   ['editVisit', ['Modifica visita', 'Edit visit', 'Besuch bearbeiten', 'Editar visita', 'Modifier la visite']],
 
   // Settings page
@@ -333,7 +332,7 @@ const entries: readonly Entry[] = [
   ['attention', ['Attenzione', 'Warning', 'Achtung', 'Atención', 'Attention']],
   ['back_mode_choice_settings', ['Cambia modalità', 'Change mode', 'Modus wechseln', 'Cambiar de modo', 'Changer de mode']],
   ['badge_association_mode', ['Modalità associazione badge', 'Badge assignment mode', 'Zuordnung der Besucherausweise', 'Modo de asignación de acreditaciones', "Mode d'association des badges"]],
-  ['badge_checkout_alert', ["Testo dell'avviso", 'Reminder text', 'Hinweistext', 'Texto del aviso', 'Texte du rappel']],
+  ['badge_checkout_alert', ["Testo dell'avviso", 'Reminder text', 'Text des Hinweises', 'Texto del aviso', 'Texte du rappel']],
   ['badge_checkout_alert_title', ["Avviso badge all'uscita", 'Badge reminder at check-out', 'Hinweis zum Besucherausweis beim Check-out', 'Aviso de acreditación a la salida', 'Rappel du badge au départ']],
   ['cancel_lower', ['Annulla', 'Cancel', 'Abbrechen', 'Cancelar', 'Annuler'], JUNE_26_2024],
   ['change_background', ['Cambia sfondo', 'Change background', 'Hintergrund ändern', 'Cambiar fondo', "Changer l'arrière-plan"], JUNE_26_2024],
