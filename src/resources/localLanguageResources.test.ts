@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalize } from '../utilities/capitalize';
+import { headingText } from '../utilities/capitalize';
 import { localLanguageResources } from './localLanguageResources';
 
 const LANGUAGES = [1, 2, 3, 4, 6] as const;
@@ -55,6 +55,13 @@ const KEYS = [
   'type_guest_maintenance', 'type_guest_other', 'type_guest_visitor', 'username', 'value_placeholder', 'version',
   'visit_already_closed', 'visit_reason_error', 'voidApiUrl', 'voidUsernameOrPassword', 'welcome',
   'storage_full',
+  // Texts the pages once wrote into their code
+  'no_suggestion_found', 'remove_attachment', 'attachment_unsupported', 'attachment_load_failed', 'no_camera_available',
+  'camera_open_error', 'pin_already_in_use', 'report_error', 'error_reported', 'error_report_failed', 'error_occurred',
+  'api_url_not_configured', 'saved_text_not_returned', 'choose_a_language', 'key_example',
+  'translations_password_message', 'login_button', 'ok_button', 'link_open_failed', 'out_of_time_range',
+  'translations_tooltip', 'general_text_color_tooltip', 'title_color_tooltip', 'subtitle_color_tooltip',
+  'pin_message_color_tooltip', 'reset_color', 'homepage_button', 'delete_visit', 'remove_picture', 'visit_deleted',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -176,8 +183,12 @@ const SHARED_VALUES: readonly (readonly [key: string, value: string, languages: 
   ['actions', 'Actions', 'en fr'],
   ['italian', 'Italiano', 'it es'],
   ['theme', 'Tema', 'it es'],
-  ['pin', 'PIN', 'it en es'],
-  ['pin', 'Code', 'de fr'],
+  ['pin', 'PIN', 'it en de es'],
+  // The labels the staff screens had fixed in code, kept in Italian and English
+  ['homepage_button', 'Homepage', 'it en'],
+  ['login_button', 'Login', 'it en'],
+  ['ok_button', 'ok', 'it en'],
+  ['ok_button', 'OK', 'de fr'],
 ];
 
 const rowsOf = (key: string) => localLanguageResources.filter((row) => row.key === key);
@@ -185,15 +196,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1350);
+    expect(localLanguageResources).toHaveLength(1500);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(270);
+    expect(new Set(keysInOrder).size).toBe(300);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1350);
+    expect(identities.size).toBe(1500);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).
@@ -202,9 +213,9 @@ describe('localLanguageResources', () => {
     for (const row of rowsOf(key)) expect(row.value, LANGUAGE_NAMES[row.languageId]).not.toMatch(/_|editVisit/);
   });
 
-  it('shows the PIN heading as a word after only its first letter is kept capital', () => {
-    const headings = LANGUAGES.map((languageId) => capitalize(valueOf('pin', languageId) ?? ''));
-    expect(headings).toEqual(['Pin', 'Pin', 'Code', 'Pin', 'Code']);
+  it('shows the PIN heading as written, in the term every other screen uses, and the German e-mail heading as "E-Mail"', () => {
+    expect(LANGUAGES.map((languageId) => headingText('pin', valueOf('pin', languageId) ?? ''))).toEqual(['PIN', 'PIN', 'PIN', 'PIN', 'Code PIN']);
+    expect(headingText('guest_email', valueOf('guest_email', 3) ?? '')).toBe('E-Mail');
   });
 
   it('keeps the German privacy notice, the longest text, within 385 characters', () => {

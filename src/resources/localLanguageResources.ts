@@ -449,7 +449,6 @@ const entries: readonly Entry[] = [
   ['api_url_not_configured', ['URL API non configurato', 'The server address is not configured', 'Die Serveradresse ist nicht eingerichtet', 'La dirección del servidor no está configurada', "L'adresse du serveur n'est pas configurée"]],
   ['saved_text_not_returned', ['Il backend non ha restituito la risorsa salvata', 'The server did not return the saved text', 'Der Server hat den gespeicherten Text nicht zurückgegeben', 'El servidor no ha devuelto el texto guardado', "Le serveur n'a pas renvoyé le texte enregistré"]],
   ['choose_a_language', ['Seleziona una lingua', 'Select a language', 'Wählen Sie eine Sprache', 'Seleccione un idioma', 'Choisissez une langue']],
-  ['export_empty', ['Export creato ma risulta vuoto.', 'The export was created but is empty.', 'Der Export wurde erstellt, ist aber leer.', 'La exportación se ha creado, pero está vacía.', "L'export a été créé, mais il est vide."]],
   ['key_example', ['Es. title_homepage', 'Ex. title_homepage', 'z. B. title_homepage', 'Ej.: title_homepage', `Ex.${NB}: title_homepage`]],
   ['translations_password_message', ['Imposta la password per le traduzioni', 'Set the password for the interface texts', 'Legen Sie das Passwort für die Oberflächentexte fest', 'Establezca la contraseña de los textos de la interfaz', "Définissez le mot de passe des textes de l'interface"]],
   ['login_button', ['Login', 'Login', 'Anmelden', 'Iniciar sesión', 'Se connecter']],
