@@ -78,7 +78,7 @@ export function LanguageResourcesPage() {
           </Typography>
           <Tooltip title={t?.refresh_from_backend ?? ''}>
             <span>
-              <IconButton color="inherit" aria-label={t?.refresh_from_backend ?? 'refresh'} data-testid="texts-refresh" disabled={state.loading} onClick={() => void controller.download()}>
+              <IconButton color="inherit" aria-label={t?.refresh_from_backend ?? ''} data-testid="texts-refresh" disabled={state.loading} onClick={() => void controller.download()}>
                 <RefreshIcon />
               </IconButton>
             </span>
