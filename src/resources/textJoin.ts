@@ -1,3 +1,5 @@
+import { registerTestReset } from '../utilities/testReset';
+
 /**
  * The one join of a label and its value ("Version: 1.0.0", "Au revoir : Jean Dupont") in the language on screen.
  * French sets a no-break space before ":", as the French rows of the text table do; the other languages join
@@ -7,6 +9,9 @@
 const FRENCH = 6;
 
 let currentLanguageId = 1;
+registerTestReset(() => {
+  currentLanguageId = 1;
+});
 
 /** Set by the language controller whenever the current language is read or changed. */
 export function setJoinLanguage(languageId: number): void {
