@@ -1,6 +1,6 @@
-import { goodbyeSpans } from '../pages/checkOut/checkOutRules';
+import { goodbyeSpans } from './checkOut/checkOutRules';
 import { welcomeToast } from '../widgets/checkin/confirmRules';
-import { joinLabel, setJoinLanguage } from './textJoin';
+import { joinLabel, setJoinLanguage } from '../resources/textJoin';
 
 describe('the join of a label and its value', () => {
   it.each([
