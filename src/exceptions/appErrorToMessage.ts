@@ -38,7 +38,7 @@ const DOMAIN_KEYS: readonly (readonly [new (...args: never[]) => Error, string])
 ];
 
 /** What an error shows: the text of a key. The kinds with a key of their own go first. */
-export function appErrorTextKey(error: unknown): { text: string } | { key: string } {
+export function appErrorTextKey(error: unknown): { key: string } {
   const domain = DOMAIN_KEYS.find(([type]) => error instanceof type);
   if (domain) return { key: domain[1] };
   if (isStorageFullError(error)) return { key: STORAGE_FULL_TEXT_KEY };
@@ -95,7 +95,6 @@ export async function feedbackText(key: string, lookup: TextLookup = currentLang
 /** The text the user reads for an error. Never fails: when the text store cannot be read, the built-in fallback. */
 export async function appErrorToMessage(error: unknown, lookup: TextLookup = currentLanguageText): Promise<string> {
   const target = appErrorTextKey(error);
-  if ('text' in target) return target.text;
   if (target.key === STORAGE_FULL_TEXT_KEY) return storageFullText(lookup);
   try {
     return await lookup(target.key);
