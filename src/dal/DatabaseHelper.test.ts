@@ -140,7 +140,7 @@ describe('a new installation', () => {
     const uniqueIndexes = (await db.rawQuery('PRAGMA index_list(tGuestFirstNameSuggestions)')).filter((i) => i.unique === 1).map((i) => i.name);
     expect(uniqueIndexes).toEqual(['idx_tGuestFirstNameSuggestions_name']);
 
-    expect(await count(db, 'tLanguageResources')).toBe(1505);
+    expect(await count(db, 'tLanguageResources')).toBe(1510);
     expect(await count(db, 'tLanguageResources', 'resourceId IS NOT NULL OR companyId IS NOT NULL')).toBe(0);
     expect(await count(db, 'tGuestFirstNameSuggestions')).toBe(0);
     expect(await count(db, 'tGuestLastNameSuggestions')).toBe(0);

@@ -62,7 +62,7 @@ const KEYS = [
   'translations_password_message', 'login_button', 'ok_button', 'link_open_failed', 'out_of_time_range',
   'translations_tooltip', 'general_text_color_tooltip', 'title_color_tooltip', 'subtitle_color_tooltip',
   'pin_message_color_tooltip', 'reset_color', 'homepage_button', 'delete_visit', 'remove_picture', 'visit_deleted',
-  'take_business_card_photo',
+  'take_business_card_photo', 'open_navigation_menu',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -197,15 +197,15 @@ const valueOf = (key: string, languageId: number) => localLanguageResources.find
 
 describe('localLanguageResources', () => {
   it('holds every key once in each of the five languages, grouped by key in language order', () => {
-    expect(localLanguageResources).toHaveLength(1505);
+    expect(localLanguageResources).toHaveLength(1510);
     const keysInOrder = localLanguageResources.filter((_, index) => index % 5 === 0).map((row) => row.key);
-    expect(new Set(keysInOrder).size).toBe(301);
+    expect(new Set(keysInOrder).size).toBe(302);
     expect([...keysInOrder].sort()).toEqual([...KEYS].sort());
     localLanguageResources.forEach((row, index) => {
       expect({ key: row.key, languageId: row.languageId }).toEqual({ key: keysInOrder[Math.floor(index / 5)], languageId: LANGUAGES[index % 5] });
     });
     const identities = new Set(localLanguageResources.map((row) => `${row.key}|${row.languageId}`));
-    expect(identities.size).toBe(1505);
+    expect(identities.size).toBe(1510);
   });
 
   // Pages looked these up long before they had rows, and showed the raw key (Italian screens included).

@@ -465,6 +465,7 @@ const entries: readonly Entry[] = [
   ['delete_visit', ['Elimina visita', 'Delete visit', 'Besuch löschen', 'Eliminar visita', 'Supprimer la visite']],
   ['remove_picture', ['Rimuovi immagine', 'Remove picture', 'Bild entfernen', 'Quitar imagen', "Retirer l'image"]],
   ['take_business_card_photo', ['Scatta la foto del biglietto', 'Take the photo of the business card', 'Foto der Visitenkarte aufnehmen', 'Hacer la foto de la tarjeta de visita', 'Prendre la photo de la carte de visite']],
+  ['open_navigation_menu', ['Apri il menu di navigazione', 'Open navigation menu', 'Navigationsmenü öffnen', 'Abrir el menú de navegación', 'Ouvrir le menu de navigation']],
   ['visit_deleted', ['Visita eliminata', 'Visit deleted', 'Besuch gelöscht', 'Visita eliminada', 'Visite supprimée']],
   // Where the PIN page's digits stand when no free PIN could be drawn; the retry button sits below it.
   ['pin_not_generated', ['Non è stato possibile assegnare un PIN', 'A PIN could not be assigned', 'Es konnte keine PIN vergeben werden', 'No se ha podido asignar un PIN', "Aucun code PIN n'a pu être attribué"]],
