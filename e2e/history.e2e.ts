@@ -6,7 +6,7 @@ import Papa from 'papaparse';
 import { E2E_PORT } from '../playwright.config';
 import { createNodeDatabaseFactory } from '../src/platform/sqlite/node';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
-import { capitalize } from '../src/utilities/capitalize';
+import { capitalize, headingText } from '../src/utilities/capitalize';
 import { openHarness } from './harness';
 import { pngFile } from './pngFile';
 
@@ -103,7 +103,7 @@ test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV a
   await search.fill('ieri');
   await history(page).getByTestId('history-row').first().getByTestId('row-delete').click();
   await page.getByRole('dialog').getByRole('button', { name: en('confirm') }).click();
-  await toast(page, capitalize(en('confirmDeletion')));
+  await toast(page, en('visit_deleted'));
   await expect(rows(page)).toHaveAttribute('data-rows', '0');
   await search.fill('');
   await expect(rows(page)).toHaveAttribute('data-rows', String(SEEDED + 2));
@@ -115,7 +115,7 @@ test('free mode with 1,000 visits: search, filters, details, edit, delete, CSV a
   const csv = await readFile((await (await csvDownload).path())!);
   expect([...csv.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
   const parsed = Papa.parse<string[]>(csv.toString('utf8'), { delimiter: ',', newline: '\n' }).data;
-  expect(parsed[0]).toEqual(['name', 'surname', 'company', 'guest_email', 'mobile', 'type_guest', 'reason_for_visit', 'pin', 'check_in', 'check_out'].map((k) => capitalize(en(k))));
+  expect(parsed[0]).toEqual(['name', 'surname', 'company', 'guest_email', 'mobile', 'type_guest', 'reason_for_visit', 'pin', 'check_in', 'check_out'].map((k) => headingText(k, en(k))));
   expect(parsed).toHaveLength(SEEDED + 3);
   expect(parsed[1]!.slice(0, 3)).toEqual(['Recentissima', 'Ora', 'Alfa']);
   expect(parsed.find((r) => r[0] === 'Tre')![2]).toBe(`'=HYPERLINK("x")`);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { builtInText as builtIn, homePage as home, screenshot, startApp, waitForHome, writeSettings } from './journeys';
+import { joinLabel } from '../src/resources/textJoin';
 
 const SIZES = [
   { name: 'tablet', width: 1280, height: 800 },
@@ -73,7 +74,7 @@ test('the flags switch every looked-up text of the home page and the menu betwee
     const menu = await openMenu(page);
     const menuTexts = await visibleTexts(menu);
     for (const key of ['homepage', 'registration_history', 'settings', 'info', 'made_by_calvera']) expect(menuTexts).toContain(builtIn(key, id));
-    expect(menuTexts).toContain(`${builtIn('version', id)}: ${version}`);
+    expect(menuTexts).toContain(joinLabel(builtIn('version', id), version, id));
     expect(menuTexts).toHaveLength(6);
     await closeMenu(page);
   }

@@ -46,7 +46,7 @@ async function openEditor(page: Page): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByTestId('menu-entry-languageResources').click();
   const set = page.getByTestId('set-password-page');
-  await expect(set.getByTestId('set-password-message')).toHaveText('Imposta la password per le traduzioni');
+  await expect(set.getByTestId('set-password-message')).toHaveText(en('translations_password_message'));
   await set.getByLabel(en('new_password')).fill('Texts-2026');
   await set.getByLabel(en('confirm_password')).fill('Texts-2026');
   await set.getByTestId('confirm-button').click();

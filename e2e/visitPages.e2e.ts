@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { localLanguageResources } from '../src/resources/localLanguageResources';
-import { capitalize } from '../src/utilities/capitalize';
+import { headingText } from '../src/utilities/capitalize';
 import { openHarness } from './harness';
 import { SEED } from './server/seed';
 import { withFakeServer } from './withFakeServer';
@@ -36,7 +36,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screenshots/${name}-${width}x${height}.png`, fullPage: false });
 }
 
-const field = (page: Page, key: string, capitalised = false) => page.getByLabel(capitalised ? capitalize(en(key)) : en(key), { exact: true });
+const field = (page: Page, key: string, capitalised = false) => page.getByLabel(capitalised ? headingText(key, en(key)) : en(key), { exact: true });
 
 test('free mode: the details of a visit, then an edit refused for a PIN in use and saved', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -69,7 +69,7 @@ test('free mode: the details of a visit, then an edit refused for a PIN in use a
   await expect(field(page, 'guest_email')).toHaveCount(0);
   await pin.fill('555');
   await edit.getByTestId('confirm-button').click();
-  await expect(page.getByTestId('toast-message')).toHaveText('Attenzione: Il PIN è già in uso. Inserisci un altro PIN.');
+  await expect(page.getByTestId('toast-message')).toHaveText(en('pin_already_in_use'));
   await expect(pin).toBeFocused();
   await page.getByTestId('toast-dim').click({ position: { x: 5, y: 5 } });
   // Beyond what a PIN can be: refused, rather than saved without one.

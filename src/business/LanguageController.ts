@@ -1,3 +1,4 @@
+import { setJoinLanguage } from '../resources/textJoin';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
 import { getPlatform } from '../platform';
@@ -8,15 +9,21 @@ import { getPlatform } from '../platform';
  */
 export const LanguageController = {
   async build(): Promise<AppLanguage> {
-    return AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId());
+    return followed(AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId()));
   },
 
   async setLanguageId(languageId: number): Promise<AppLanguage> {
     const store = getPlatform().cachedPreferences;
     await SettingsRepository.setLanguageId(languageId, store);
-    return AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId(store));
+    return followed(AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId(store)));
   },
 };
+
+/** The joins of the pages follow the language the state shows. */
+function followed(language: AppLanguage): AppLanguage {
+  if (language.languageId > 0) setJoinLanguage(language.languageId);
+  return language;
+}
 
 /** The locale when no language gives one: Italian. */
 export const DEFAULT_LOCALE: AppLocale = AppLanguage.italian.locale!;

@@ -19,8 +19,8 @@ describe('the CSV export', () => {
     expect([...bytes.slice(0, 4)]).toEqual([...new TextEncoder().encode('Name')]);
     expect(new TextDecoder().decode(bytes)).toBe('Name,Città\nAnna,Forlì');
     expect(platform.share.shared.map((s) => [s.files[0]!.name, s.title])).toEqual([
-      ['guest_history.csv', 'Esporta CSV'],
-      ['guest_history (1).csv', 'Esporta CSV'],
+      ['guest_history.csv', 'Export CSV'],
+      ['guest_history (1).csv', 'Export CSV'],
     ]);
   });
 

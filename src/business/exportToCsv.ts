@@ -17,7 +17,7 @@ export async function exportToCsv(rows: readonly (readonly string[])[], language
     const bytes = encoder.encode(toCsv(rows));
     const name = await freeCsvName((n) => documents.exists(n));
     await documents.writeBytes(name, bytes);
-    await share.shareFiles([{ name, mimeType: 'text/csv', bytes }], { title: 'Esporta CSV', text: name });
+    await share.shareFiles([{ name, mimeType: 'text/csv', bytes }], { title: await text('export_csv'), text: name });
     const path = `${documents.rootPath}/${name}`;
     return new Result(true, (await text('exported_csv')).replaceAll('%path', path));
   } catch (error) {

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { CSV_HEADER_KEYS, csvField, freeCsvName, historyCsvRows, toCsv } from './historyCsv';
 
-const texts = { name: 'NAME', surname: 'surname', company: 'Company', guest_email: 'email', mobile: 'phone number', type_guest: 'guest type', reason_for_visit: 'reason for visit', pin: 'pin', check_in: 'check in', check_out: 'check out' };
+const texts = { name: 'NAME', surname: 'surname', company: 'Company', guest_email: 'E-Mail', mobile: 'phone number', type_guest: 'guest type', reason_for_visit: 'reason for visit', pin: 'PIN', check_in: 'check in', check_out: 'check out' };
 
 describe('the CSV', () => {
-  it('writes the capitalised header and a row per visit, absent values empty, no line end after the last row', () => {
+  it('writes the header (capitalised, but PIN and e-mail as written) and a row per visit, absent values empty, no line end after the last row', () => {
     const at = new Date(2026, 0, 5, 9, 7).getTime();
     const visits = [new GuestVisitModel({ guestFirstName: 'Anna', guestCompanyName: 'Rossi, Figli', guestPin: 7, dateTimeCheckIn: at, guestTypeText: 'Visitatore', guestTypeName: 'ignored' })];
     const text = toCsv(historyCsvRows(visits, texts, true));
-    expect(text).toBe('Name,Surname,Company,Email,Phone number,Guest type,Reason for visit,Pin,Check in,Check out\nAnna,,"Rossi, Figli",,,Visitatore,,7,05/01/2026 09:07,');
+    expect(text).toBe('Name,Surname,Company,E-Mail,Phone number,Guest type,Reason for visit,PIN,Check in,Check out\nAnna,,"Rossi, Figli",,,Visitatore,,7,05/01/2026 09:07,');
     expect(toCsv(historyCsvRows([], texts, true))).not.toContain('\n');
     expect(CSV_HEADER_KEYS).toHaveLength(10);
   });

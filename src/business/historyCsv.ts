@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
-import { capitalize } from '../utilities/capitalize';
+import { headingText } from '../utilities/capitalize';
 
-/** The CSV's header keys, in column order; each heading is the key's text through `capitalize`. */
+/** The CSV's header keys, in column order; each heading is the key's text as `headingText` shows it. */
 export const CSV_HEADER_KEYS = ['name', 'surname', 'company', 'guest_email', 'mobile', 'type_guest', 'reason_for_visit', 'pin', 'check_in', 'check_out'] as const;
 export type CsvHeaderKey = (typeof CSV_HEADER_KEYS)[number];
 
@@ -10,7 +10,7 @@ const time = (ms: number | null) => (ms === null ? '' : format(new Date(ms), 'dd
 
 /** The header and one row per shown visit, in the table's order. */
 export function historyCsvRows(visits: readonly GuestVisitModel[], texts: Readonly<Record<CsvHeaderKey, string>>, free: boolean): string[][] {
-  const header = CSV_HEADER_KEYS.map((k) => capitalize(texts[k]));
+  const header = CSV_HEADER_KEYS.map((k) => headingText(k, texts[k]));
   const rows = visits.map((v) => [
     v.guestFirstName ?? '',
     v.guestLastName ?? '',

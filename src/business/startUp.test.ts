@@ -73,4 +73,14 @@ describe('start-up', () => {
   ])('says "already open" in the device language (%s)', (locale, lang, title) => {
     expect(startUpTexts(locale)).toMatchObject({ lang, alreadyOpenTitle: title });
   });
+
+  // As the text table does: "usted" in Spanish, never the imperatives of "tú"; "Sie" in German; "vous" in French.
+  it.each([
+    ['es', /\b(cierra|continúa|comprueba|vuelve)\b/i],
+    ['de', /\b(du|dein\w*|prüfe|schließe)\b/i],
+    ['fr', /\b(tu|ton|ta|ferme|vérifie)\b/i],
+  ])('addresses the reader formally in %s', (locale, informal) => {
+    const texts = Object.values(startUpTexts(locale));
+    expect(texts.filter((text) => informal.test(text))).toEqual([]);
+  });
 });

@@ -119,6 +119,8 @@ export interface StartUpTexts {
   /** The database stopped while the app ran: nothing can be read or saved until a reload. */
   stoppedTitle: string;
   stopped: string;
+  /** Before the reason the stored mode could not be read. */
+  modeError: string;
 }
 
 // Fixed texts: they are shown before (or instead of) the text table, so they cannot come from it.
@@ -134,6 +136,7 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     pageFailed: 'Controlla la connessione di rete e ricarica.',
     stoppedTitle: "L'app si è interrotta",
     stopped: "Si è verificato un problema interno e l'app non può continuare. Ricarica per riprendere: i dati già salvati restano.",
+    modeError: 'Errore nella scelta della modalità',
   },
   en: {
     alreadyOpenTitle: 'Selvanto is already open',
@@ -146,6 +149,7 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     pageFailed: 'Check the network connection and reload.',
     stoppedTitle: 'The app stopped',
     stopped: 'Something went wrong inside the app and it cannot carry on. Reload to continue: what was already saved is kept.',
+    modeError: 'Error mode choice',
   },
   de: {
     alreadyOpenTitle: 'Selvanto ist bereits geöffnet',
@@ -158,18 +162,20 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     pageFailed: 'Prüfen Sie die Netzwerkverbindung und laden Sie neu.',
     stoppedTitle: 'Die App wurde angehalten',
     stopped: 'In der App ist ein interner Fehler aufgetreten, sie kann nicht weiterarbeiten. Laden Sie neu, um fortzufahren: Bereits Gespeichertes bleibt erhalten.',
+    modeError: 'Fehler bei der Wahl des Modus',
   },
   es: {
     alreadyOpenTitle: 'Selvanto ya está abierto',
-    alreadyOpen: 'Selvanto ya está abierto en otra pestaña o ventana de este dispositivo. Cierra esta página y continúa en la que ya está abierta.',
+    alreadyOpen: 'Selvanto ya está abierto en otra pestaña o ventana de este dispositivo. Cierre esta página y continúe en la que ya está abierta.',
     tryAgain: 'Reintentar',
     failedTitle: 'No se ha podido iniciar la aplicación',
     reload: 'Recargar',
     starting: 'Iniciando',
     pageFailedTitle: 'No se ha podido abrir la página',
-    pageFailed: 'Comprueba la conexión de red y vuelve a cargar.',
+    pageFailed: 'Compruebe la conexión de red y vuelva a cargar.',
     stoppedTitle: 'La aplicación se ha detenido',
     stopped: 'Se ha producido un error interno y la aplicación no puede continuar. Vuelva a cargarla para seguir: lo que ya se guardó se conserva.',
+    modeError: 'Error al elegir el modo',
   },
   fr: {
     alreadyOpenTitle: 'Selvanto est déjà ouvert',
@@ -182,6 +188,7 @@ const TEXTS: Record<'it' | 'en' | 'de' | 'es' | 'fr', StartUpTexts> = {
     pageFailed: 'Vérifiez la connexion réseau et rechargez.',
     stoppedTitle: "L'application s'est arrêtée",
     stopped: "Une erreur interne empêche l'application de continuer. Rechargez-la pour reprendre : ce qui a déjà été enregistré est conservé.",
+    modeError: 'Erreur lors du choix du mode',
   },
 };
 

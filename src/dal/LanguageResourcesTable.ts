@@ -94,6 +94,28 @@ async function insertMissingBuiltInTexts(executor: DatabaseExecutor): Promise<vo
   await executor.execute(INSERT_MISSING_BUILT_IN_TEXTS, [await builtInTexts()]);
 }
 
+/**
+ * Rewrites, in one statement, every stored built-in row (no company, no server id) whose value is still one of its
+ * key's earlier built-in values in its language, with today's value and date. Rows staff edited or the server sent
+ * keep their values.
+ */
+const REWRITE_EARLIER_BUILT_IN_TEXTS = `WITH b (key, languageId, earlier, value, updatedDate) AS MATERIALIZED (
+    SELECT j.value ->> 0, j.value ->> 1, j.value ->> 2, j.value ->> 3, j.value ->> 4 FROM json_each(?) AS j
+  )
+  UPDATE ${LANGUAGE_RESOURCES_TABLE} AS t SET value = b.value, updatedDate = b.updatedDate FROM b
+  WHERE t.key = b.key AND t.languageId = b.languageId AND t.companyId IS NULL AND t.resourceId IS NULL AND t.value = b.earlier`;
+
+async function earlierBuiltInTexts(): Promise<string> {
+  const [{ EARLIER_BUILT_IN_TEXTS }, rows] = await Promise.all([import('../resources/earlierBuiltInTexts'), builtInRows()]);
+  const today = new Map(rows.map((row) => [`${row.key}\u0000${row.languageId}`, row]));
+  const pairs: (string | number | null)[][] = [];
+  for (const [key, languageId, values] of EARLIER_BUILT_IN_TEXTS) {
+    const row = today.get(`${key}\u0000${languageId}`);
+    if (row) for (const earlier of values) if (earlier !== row.value) pairs.push([key, languageId, earlier, row.value, row.updatedDate ?? null]);
+  }
+  return JSON.stringify(pairs);
+}
+
 async function isTextTableEmpty(executor: DatabaseExecutor): Promise<boolean> {
   return (await executor.rawQuery(`SELECT 1 FROM ${LANGUAGE_RESOURCES_TABLE} LIMIT 1`)).length === 0;
 }
@@ -119,6 +141,12 @@ export class LanguageResourcesTable {
     const executor = executorOf(target, 'seedMissingLanguageResources');
     await createTable(executor);
     await insertMissingBuiltInTexts(executor);
+  }
+
+  /** Brings the built-in rows that still hold an earlier release's value to today's value. */
+  static async rewriteEarlierBuiltIns(target: TextStoreTarget): Promise<void> {
+    const executor = executorOf(target, 'rewriteEarlierBuiltInTexts');
+    await executor.execute(REWRITE_EARLIER_BUILT_IN_TEXTS, [await earlierBuiltInTexts()]);
   }
 
   /**

@@ -87,14 +87,21 @@ async function createLookupIndexes(db: Database): Promise<void> {
 
 /**
  * Built-in texts added by a later release reach a file whose version did not change. One read of the stored
- * identities, then one batch of the missing rows; a stored row is never touched. A failure leaves those texts
- * to the lookup's fallback until the next opening tries again: it must not keep the kiosk from starting.
+ * identities, then one batch of the missing rows; a stored row is touched only when it still holds an earlier
+ * release's built-in wording. A failure leaves those texts to the lookup's fallback (or their earlier wording)
+ * until the next opening tries again: it must not keep the kiosk from starting.
  */
 async function seedMissingTexts(db: Database): Promise<void> {
   try {
     await LanguageResourcesTable.seedMissing({ db });
   } catch (error) {
     debugLog(`Opening: the missing built-in texts could not be added: ${String(error)}`);
+  }
+  // Likewise the corrected wording of built-in rows a kiosk still holds as an earlier release wrote them.
+  try {
+    await LanguageResourcesTable.rewriteEarlierBuiltIns({ db });
+  } catch (error) {
+    debugLog(`Opening: the corrected built-in texts could not be written: ${String(error)}`);
   }
 }
 

@@ -31,7 +31,7 @@ function mount(lookup: (key: string) => Promise<string> = async (key) => `text o
 
 const flush = () => act(async () => {});
 const toastText = () => screen.queryByTestId('toast-message')?.textContent ?? null;
-const reportButton = () => screen.queryByRole('button', { name: 'Segnala Errore' });
+const reportButton = () => screen.queryByRole('button', { name: 'text of report_error' });
 const expectCardColour = (c: string) => expect(screen.getByTestId('toast-card')).toHaveStyle({ backgroundColor: c });
 const OCEAN_ERROR = 'rgba(225, 12, 12, 1)';
 const OCEAN_SUCCESS = 'rgba(56, 221, 6, 1)';
@@ -49,9 +49,9 @@ describe('GlobalFeedbackListener', () => {
   it.each([
     ['errorMessage with a text', (f: GlobalFeedback) => f.errorMessage('Salvataggio non riuscito'), 'Salvataggio non riuscito', false, 4, OCEAN_ERROR],
     ['error with an HttpError 404', (f: GlobalFeedback) => f.error(new HttpError(404)), 'text of httpOperationNotFound', true, 4, OCEAN_ERROR],
-    ['error with a PIN in use', (f: GlobalFeedback) => f.error(new PinAlreadyInUseException('PIN già in uso')), 'PIN già in uso', true, 4, OCEAN_ERROR],
+    ['error with a PIN in use', (f: GlobalFeedback) => f.error(new PinAlreadyInUseException('PIN già in uso')), 'text of pin_already_in_use', true, 4, OCEAN_ERROR],
     ['error with a text', (f: GlobalFeedback) => f.error('Nessuna rete'), 'Nessuna rete', false, 4, OCEAN_ERROR],
-    ['error with nothing', (f: GlobalFeedback) => f.error(null), 'Si è verificato un errore', false, 4, OCEAN_ERROR],
+    ['error with nothing', (f: GlobalFeedback) => f.error(null), 'text of error_occurred', false, 4, OCEAN_ERROR],
     ['success', (f: GlobalFeedback) => f.success('Uscita registrata'), 'Uscita registrata', false, 3, OCEAN_SUCCESS],
   ])('%s: shows its text, with the report action only for error objects, for its seconds', async (_name, post, text, hasAction, seconds, colour) => {
     mount();
@@ -89,9 +89,9 @@ describe('GlobalFeedbackListener', () => {
   });
 
   it.each([
-    ['reached the error log', async () => true, 'Errore segnalato correttamente'],
-    ['could not be sent', async () => false, "Impossibile segnalare l'errore"],
-    ['failed outright', async () => Promise.reject(new Error('offline')), "Impossibile segnalare l'errore"],
+    ['reached the error log', async () => true, 'text of error_reported'],
+    ['could not be sent', async () => false, 'text of error_report_failed'],
+    ['failed outright', async () => Promise.reject(new Error('offline')), 'text of error_report_failed'],
   ])('report action: a report that %s is confirmed in success colours', async (_name, outcome, text) => {
     mount();
     const calls: unknown[][] = [];

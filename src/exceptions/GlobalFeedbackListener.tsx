@@ -4,12 +4,13 @@ import { GlobalFeedback, globalFeedbackProvider, type GlobalFeedbackEvent } from
 import { homeTemplateOrDefaultProvider } from '../business/providers/homeTemplateProvider';
 import { useScreenContext } from '../styles/themeStyleContext';
 import { reserveToastTicket, showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
-import { appErrorToMessage, type TextLookup } from './appErrorToMessage';
+import { appErrorToMessage, feedbackText, type TextLookup } from './appErrorToMessage';
 
-export const REPORT_ACTION_LABEL = 'Segnala Errore';
-export const REPORT_SENT = 'Errore segnalato correttamente';
-export const REPORT_FAILED = "Impossibile segnalare l'errore";
-export const DEFAULT_ERROR_TEXT = 'Si è verificato un errore';
+/** The keys of the listener's own texts: the report action, its two outcomes, an error without a text. */
+export const REPORT_ACTION_KEY = 'report_error';
+const REPORT_SENT_KEY = 'error_reported';
+const REPORT_FAILED_KEY = 'error_report_failed';
+const DEFAULT_ERROR_KEY = 'error_occurred';
 
 /**
  * Shows every event of the feedback channel as a toast, once. Placed once by the application root, around the
@@ -47,18 +48,20 @@ export function GlobalFeedbackListener({ children, lookup }: { children?: ReactN
       if (event.isError) {
         const error = event.error;
         const isObject = error !== null && error !== undefined && typeof error !== 'string';
+        const lookup = latest.current.lookup;
         let text: string;
         if (event.message !== undefined) text = event.message;
         else if (typeof error === 'string') text = error;
-        else if (error === null || error === undefined) text = DEFAULT_ERROR_TEXT;
-        else text = await appErrorToMessage(error, latest.current.lookup);
+        else if (error === null || error === undefined) text = await feedbackText(DEFAULT_ERROR_KEY, lookup);
+        else text = await appErrorToMessage(error, lookup);
+        const actionLabel = isObject ? await feedbackText(REPORT_ACTION_KEY, lookup) : '';
         if (!mounted.current) return;
         const { template: t, context: c } = latest.current;
         showCustomSnackBar(t, c, text, {
           isError: true,
           time: event.seconds,
           ticket,
-          ...(isObject ? { actionLabel: REPORT_ACTION_LABEL, onAction: () => report(event) } : {}),
+          ...(isObject ? { actionLabel, onAction: () => report(event) } : {}),
         });
       } else if (event.isSuccess) {
         showCustomSnackBar(tpl, ctx, event.message ?? '', { isError: false, time: event.seconds, ticket });
@@ -75,8 +78,9 @@ export function GlobalFeedbackListener({ children, lookup }: { children?: ReactN
       } catch {
         sent = false;
       }
+      const outcome = await feedbackText(sent ? REPORT_SENT_KEY : REPORT_FAILED_KEY, latest.current.lookup);
       if (!mounted.current) return;
-      new GlobalFeedback(store).success(sent ? REPORT_SENT : REPORT_FAILED);
+      new GlobalFeedback(store).success(outcome);
     }
   }, [store]);
 

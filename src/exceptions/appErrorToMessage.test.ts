@@ -1,8 +1,11 @@
 import { appErrorToMessage } from './appErrorToMessage';
 import {
+  CheckoutNotFoundException,
   DeserializationError,
+  GuestAlreadyCheckedInException,
   HttpError,
   NoConnectionError,
+  OutOfTimeRangeException,
   PinAlreadyInUseException,
   PinNotFoundException,
   PlainException,
@@ -10,6 +13,7 @@ import {
   TimeoutError,
   UnauthorizedClientError,
 } from './errors';
+import { GuestVisitModel } from '../models/GuestVisitModel';
 import { DatabaseStoppedError, SQLITE_FULL, SQLITE_IOERR, SqliteError } from '../platform/sqlite/types';
 
 const lookup = async (key: string) => `<${key}>`;
@@ -30,7 +34,12 @@ describe('appErrorToMessage', () => {
     [new DeserializationError('bad body', '{'), '<httpOperationLocalError>'],
     [new TimeoutError(), '<httpOperationTimeout>'],
     [new NoConnectionError(), '<httpOperationNoConnection>'],
-    [new PinNotFoundException('Pin errato'), '<httpOperationGenericError>'],
+    // The domain exceptions show the table's text of their type, never their own (one-language) message.
+    [new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), '<pin_already_in_use>'],
+    [new PinNotFoundException('Pin errato'), '<error_not_found_checkout_pin>'],
+    [new CheckoutNotFoundException('Utente non trovato.'), '<checkout_not_found>'],
+    [new GuestAlreadyCheckedInException(), '<guest_already_entered>'],
+    [new OutOfTimeRangeException(new GuestVisitModel(), 'Out of time range.'), '<out_of_time_range>'],
     [new PlainException('boom'), '<httpOperationGenericError>'],
     [new StateError('bad'), '<httpOperationGenericError>'],
     [new Error('x'), '<httpOperationGenericError>'],
@@ -45,13 +54,6 @@ describe('appErrorToMessage', () => {
     [42, '<httpOperationGenericError>'],
   ])('%s → %s', async (error, text) => {
     expect(await appErrorToMessage(error, lookup)).toBe(text);
-  });
-
-  it("shows a PIN already in use with the exception's own message, not looked up", async () => {
-    const seen: string[] = [];
-    const text = await appErrorToMessage(new PinAlreadyInUseException('Il PIN è già in uso.'), async (k) => (seen.push(k), k));
-    expect(text).toBe('Il PIN è già in uso.');
-    expect(seen).toEqual([]);
   });
 
   it.each([

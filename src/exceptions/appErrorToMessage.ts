@@ -3,10 +3,14 @@ import { LanguageResourcesRepository, resolveLanguageResource } from '../dal/Lan
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { localLanguageResources } from '../resources/localLanguageResources';
 import {
+  CheckoutNotFoundException,
   DeserializationError,
+  GuestAlreadyCheckedInException,
   HttpError,
   NoConnectionError,
+  OutOfTimeRangeException,
   PinAlreadyInUseException,
+  PinNotFoundException,
   TimeoutError,
   UnauthorizedClientError,
 } from './errors';
@@ -21,9 +25,22 @@ const statusKeys: Record<number, string> = {
   500: 'httpOperationInternalServerError',
 };
 
-/** What an error shows: its own text, or the text of a key. The kinds with a key of their own go first. */
-export function appErrorTextKey(error: unknown): { text: string } | { key: string } {
-  if (error instanceof PinAlreadyInUseException) return { text: error.message };
+/**
+ * The texts of the domain exceptions, by their type: their own messages are the server's or the log's, in one
+ * language, so the user reads the table's text in the current one.
+ */
+const DOMAIN_KEYS: readonly (readonly [new (...args: never[]) => Error, string])[] = [
+  [PinAlreadyInUseException, 'pin_already_in_use'],
+  [PinNotFoundException, 'error_not_found_checkout_pin'],
+  [CheckoutNotFoundException, 'checkout_not_found'],
+  [GuestAlreadyCheckedInException, 'guest_already_entered'],
+  [OutOfTimeRangeException, 'out_of_time_range'],
+];
+
+/** What an error shows: the text of a key. The kinds with a key of their own go first. */
+export function appErrorTextKey(error: unknown): { key: string } {
+  const domain = DOMAIN_KEYS.find(([type]) => error instanceof type);
+  if (domain) return { key: domain[1] };
   if (isStorageFullError(error)) return { key: STORAGE_FULL_TEXT_KEY };
   if (error instanceof UnauthorizedClientError) return { key: 'httpOperationUnauthorized' };
   if (error instanceof DeserializationError) return { key: 'httpOperationLocalError' };
@@ -66,10 +83,18 @@ async function storageFullText(lookup: TextLookup): Promise<string> {
   return (rows.find((row) => row.languageId === languageId) ?? rows.find((row) => row.languageId === 1))!.value;
 }
 
+/** A text of the feedback's own (the report action, its outcome) in the current language; never fails. */
+export async function feedbackText(key: string, lookup: TextLookup = currentLanguageText): Promise<string> {
+  try {
+    return await lookup(key);
+  } catch {
+    return builtInText(key);
+  }
+}
+
 /** The text the user reads for an error. Never fails: when the text store cannot be read, the built-in fallback. */
 export async function appErrorToMessage(error: unknown, lookup: TextLookup = currentLanguageText): Promise<string> {
   const target = appErrorTextKey(error);
-  if ('text' in target) return target.text;
   if (target.key === STORAGE_FULL_TEXT_KEY) return storageFullText(lookup);
   try {
     return await lookup(target.key);

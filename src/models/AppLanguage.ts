@@ -13,7 +13,7 @@ export class AppLanguage {
   static readonly none = new AppLanguage(0, 'none', 0, '', null);
   static readonly italian = new AppLanguage(1, 'italian', 1, 'Italiano', locale('it', 'IT'));
   static readonly english = new AppLanguage(2, 'english', 2, 'English', locale('en', 'EN'));
-  static readonly german = new AppLanguage(3, 'german', 3, 'Deutsche', locale('de', 'DE'));
+  static readonly german = new AppLanguage(3, 'german', 3, 'Deutsch', locale('de', 'DE'));
   static readonly spanish = new AppLanguage(4, 'spanish', 4, 'Español', locale('es', 'ES'));
   static readonly french = new AppLanguage(5, 'french', 6, 'Français', locale('fr', 'FR'));
 

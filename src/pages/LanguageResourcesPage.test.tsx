@@ -81,7 +81,7 @@ describe('without a server address', () => {
     fireEvent.change(await screen.findByTestId('text-dialog-key'), { target: { value: 'k' } });
     fireEvent.change(screen.getByTestId('text-dialog-value'), { target: { value: 'v' } });
     fireEvent.click(screen.getByTestId('text-dialog-save'));
-    expect(await screen.findByText('Error: Bad state: URL API non configurato')).toBeTruthy();
+    expect(await screen.findByText(await textOf('api_url_not_configured'))).toBeTruthy();
     expect(screen.getByTestId<HTMLInputElement>('text-dialog-key').value).toBe('k');
     expect(shown()).toHaveLength(FIXTURE.length);
   });

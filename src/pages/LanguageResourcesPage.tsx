@@ -116,7 +116,7 @@ export function LanguageResourcesView({ controller }: { controller: LanguageReso
           </Typography>
           <Tooltip title={t?.refresh_from_backend ?? ''}>
             <span>
-              <IconButton color="inherit" aria-label={t?.refresh_from_backend ?? 'refresh'} data-testid="texts-refresh" disabled={state.loading} onClick={() => void controller.download()}>
+              <IconButton color="inherit" aria-label={t?.refresh_from_backend ?? ''} data-testid="texts-refresh" disabled={state.loading} onClick={() => void controller.download()}>
                 <RefreshIcon />
               </IconButton>
             </span>

@@ -231,7 +231,7 @@ describe('the login page', () => {
     await mountLoginPage();
     vi.spyOn(window, 'open').mockReturnValue(null);
     fireEvent.click(screen.getByTestId('login-no-credentials'));
-    expect(await screen.findByText('Impossibile aprire il link')).toBeInTheDocument();
+    expect(await screen.findByText(await text('link_open_failed'))).toBeInTheDocument();
   });
 
   it('texts follow a change of language', async () => {

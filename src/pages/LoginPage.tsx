@@ -27,7 +27,7 @@ import { ScaleDownText } from '../widgets/shared/ScaleDownText';
 import type { TextController } from '../widgets/shared/TextController';
 import { OpenInNewIcon, RestartIcon, VisibilityIcon, VisibilityOffIcon } from './loginIcons';
 import { useLoginPageController, type LoginPageController } from './loginPageController';
-import { alertTexts, ALERT_OK_LABEL, LINK_FAILED_TEXT, LOGIN_BUTTON_LABEL, loginContentFor, passwordEyeColor, withoutWhitespace } from './loginPageRules';
+import { alertTexts, loginContentFor, passwordEyeColor, withoutWhitespace } from './loginPageRules';
 
 const STANDARD_BLUE: Argb = 0xff2196f3;
 const DEFAULT_ACCENT: Argb = 0xff6750a4;
@@ -156,7 +156,7 @@ function LoginForm({ c }: { c: LoginPageController }) {
             color: argbToCss(style?.primaryButtonTextColor ?? 0xffffffff),
           }}
         >
-          {LOGIN_BUTTON_LABEL}
+          {c.look.texts.login_button}
         </Button>
       </Box>
       <Box sx={{ height: 10 }} />
@@ -236,7 +236,7 @@ function LoginAlertDialog({ c }: { c: LoginPageController }) {
     );
   }
   const { title, body } = alertTexts(alert.kind, t);
-  return <DefaultDialog open onClose={closeByButtonOnly(c.closeAlert)} title={title} text={alert.message ?? body} okLabel={ALERT_OK_LABEL} />;
+  return <DefaultDialog open onClose={closeByButtonOnly(c.closeAlert)} title={title} text={alert.message ?? body} okLabel={t.ok_button} />;
 }
 
 function contextualLayout(c: LoginPageController): ReactNode {
@@ -288,7 +288,7 @@ export function LoginPage() {
         drawer: <Menu />,
       })}
       <LoginAlertDialog c={c} />
-      <Snackbar open={c.linkFailed} autoHideDuration={4000} onClose={c.dismissLinkFailed} message={LINK_FAILED_TEXT} />
+      <Snackbar open={c.linkFailed} autoHideDuration={4000} onClose={c.dismissLinkFailed} message={c.look.texts.link_open_failed} />
     </>
   );
 }

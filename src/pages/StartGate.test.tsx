@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { startUpTexts } from '../business/startUp';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { AppModePrefs } from '../business/AppModePrefs';
@@ -50,7 +51,7 @@ describe('the start gate', () => {
     ['any mode, template loading', { value: AppMode.offline }, pending, 'progress'],
     ['mode loading, template loaded', pending, ok, 'progress'],
     ['mode loading, template failed', pending, unreadable, 'progress'],
-    ['mode unreadable', { error: new Error('store locked') }, ok, 'Error mode choice: Error: store locked'],
+    ['mode unreadable', { error: new Error('store locked') }, ok, `${startUpTexts().modeError}: Error: store locked`],
     ['no mode stored', { value: null }, ok, 'mode selection'],
     ['no mode stored, template failed', { value: null }, unreadable, 'mode selection'],
     ['free mode', { value: AppMode.offline }, ok, 'home page'],
@@ -77,6 +78,6 @@ describe('the start gate', () => {
 
   it('says the mode failed to be read with the error text, loading first', () => {
     expect(startGateChoice({ state: 'loading' }, { state: 'hasError', error: 1 })).toEqual({ page: 'progress' });
-    expect(startGateChoice({ state: 'hasError', error: 'no store' }, { state: 'hasError', error: 1 })).toEqual({ page: 'modeError', text: 'Error mode choice: no store' });
+    expect(startGateChoice({ state: 'hasError', error: 'no store' }, { state: 'hasError', error: 1 })).toEqual({ page: 'modeError', text: 'no store' });
   });
 });

@@ -1,3 +1,5 @@
+import { startUpTexts } from '../business/startUp';
+import { joinLabel } from '../resources/textJoin';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -19,9 +21,11 @@ export function ProgressPage() {
 }
 
 function ModeErrorPage({ text }: { text: string }) {
+  // Start-up's own table: the mode is read before the text table can be.
+  const texts = startUpTexts();
   return (
     <Paper elevation={0} square data-testid="mode-error-page" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{joinLabel(texts.modeError, text, texts.lang === 'fr' ? 6 : 1)}</Typography>
     </Paper>
   );
 }

@@ -133,7 +133,7 @@ export function TakeBusinessCardPicturePage({ camera }: TakeBusinessCardPictureP
           </Box>
         )}
       </Box>
-      <Fab aria-label="photo" data-testid="business-card-shoot" disabled={s.isBusy} onClick={() => void c.takePhotoAndUpload()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <Fab aria-label={s.texts.take_business_card_photo} data-testid="business-card-shoot" disabled={s.isBusy} onClick={() => void c.takePhotoAndUpload()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <CameraIcon />
       </Fab>
       <Snackbar key={snack?.key} open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack?.message} />

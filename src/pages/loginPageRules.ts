@@ -22,13 +22,13 @@ export const LOGIN_TEXT_KEYS = [
   'no_credentials',
   'cancel',
   'confirm',
+  'login_button',
+  'ok_button',
+  'link_open_failed',
 ] as const;
 
 export type LoginTextKey = (typeof LOGIN_TEXT_KEYS)[number];
 
-export const LOGIN_BUTTON_LABEL = 'Login';
-export const ALERT_OK_LABEL = 'ok';
-export const LINK_FAILED_TEXT = 'Impossibile aprire il link';
 
 /** What the page shows in place of the form for a login state. */
 export type LoginContent = 'progress' | 'authenticating' | 'form' | 'empty';

@@ -6,12 +6,11 @@ export type LoadableState<T> = { state: 'loading' } | { state: 'hasData'; data: 
 /** What the first page shows. */
 export type StartGateChoice =
   | { page: 'progress' }
+  /** `text`: why the mode could not be read; the page names it with start-up's own text. */
   | { page: 'modeError'; text: string }
   | { page: 'modeSelection' }
   | { page: 'home' }
   | { page: 'login' };
-
-export const MODE_ERROR_PREFIX = 'Error mode choice: ';
 
 /**
  * The gate's rule: nothing but progress while the template loads (a template that failed does not hold the gate),
@@ -23,7 +22,7 @@ export function startGateChoice(mode: LoadableState<AppMode | null>, template: L
     case 'loading':
       return { page: 'progress' };
     case 'hasError':
-      return { page: 'modeError', text: MODE_ERROR_PREFIX + String(mode.error) };
+      return { page: 'modeError', text: String(mode.error) };
     case 'hasData':
       if (mode.data === null || mode.data === undefined) return { page: 'modeSelection' };
       return mode.data === AppMode.offline ? { page: 'home' } : { page: 'login' };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { localLanguageResources } from './localLanguageResources';
 
 type Language = 'it' | 'en' | 'de' | 'es' | 'fr';
-type Thing = 'badge' | 'checkIn' | 'checkOut' | 'logout' | 'businessCard';
+type Thing = 'badge' | 'checkIn' | 'checkOut' | 'logout' | 'businessCard' | 'pin';
 
 const LANGUAGE_IDS: Readonly<Record<Language, number>> = { it: 1, en: 2, de: 3, es: 4, fr: 6 };
 
@@ -16,7 +16,9 @@ const KEYS_OF: Readonly<Record<Thing, readonly string[]>> = {
   checkIn: ['check_in', 'access', 'record_entrance', 'check_in_field', 'check_in_mode_title', 'enter_the_code_subtitle'],
   checkOut: ['check_out', 'error_during_checkout', 'qr_code_checkout_description', 'insert_for_checkout', 'default_pin_remember_subtitle'],
   logout: ['logout'],
-  businessCard: ['business_card_title', 'business_card_description', 'business_card_error', 'business_card_frame'],
+  businessCard: ['business_card_title', 'business_card_description', 'business_card_error', 'business_card_frame', 'take_business_card_photo'],
+  // The history's heading, the PIN page and its refusals, the settings tooltip: one word for the guest's number.
+  pin: ['pin', 'pin_already_in_use', 'pin_not_generated', 'error_not_found_checkout_pin', 'pin_message_color_tooltip', 'forgot_pin'],
 };
 
 interface Terms {
@@ -30,27 +32,28 @@ interface Terms {
 // Accented letters are not word characters for \b, so no \b stands next to one.
 const TERMS: Readonly<Record<Language, Terms>> = {
   it: {
-    words: { badge: /\bbadge\b/i, checkIn: /\bingresso\b|\bregistrati\b|\bregistrarti\b|\bregistrazione\b/i, checkOut: /\buscita\b|\bcheck-out\b/i, logout: /\bdisconnett/i, businessCard: /\bbiglietto\b/i },
+    words: { badge: /\bbadge\b/i, checkIn: /\bingresso\b|\bregistrati\b|\bregistrarti\b|\bregistrazione\b/i, checkOut: /\buscita\b|\bcheck-out\b/i, logout: /\bdisconnett/i, businessCard: /\bbiglietto\b/i, pin: /\bpin\b/i },
     login: /\baccedi\b/i,
     misleading: [/\besci\b/i, /\bentrata\b/i],
   },
   en: {
-    words: { badge: /\bbadge\b/i, checkIn: /\bcheck[- ]in\b/i, checkOut: /\bcheck[- ]out\b|\bexit\b/i, logout: /\blog out\b/i, businessCard: /\bbusiness card\b/i },
+    words: { badge: /\bbadge\b/i, checkIn: /\bcheck[- ]in\b/i, checkOut: /\bcheck[- ]out\b|\bexit\b/i, logout: /\blog out\b/i, businessCard: /\bbusiness card\b/i, pin: /\bpin\b/i },
     login: /\blog in\b|\bsign(ing)? in\b/i,
     misleading: [/\bsign out\b/i, /\blast (week|month)\b/i],
   },
   de: {
-    words: { badge: /besucherausweis/i, checkIn: /check-in|einchecken|eingecheckt/i, checkOut: /check-out|aus(zu)?checken|ausgecheckt/i, logout: /ab(zu)?meld/i, businessCard: /visitenkarte/i },
+    words: { badge: /besucherausweis/i, checkIn: /check-in|einchecken|eingecheckt/i, checkOut: /check-out|aus(zu)?checken|ausgecheckt/i, logout: /ab(zu)?meld/i, businessCard: /visitenkarte/i, pin: /\bPIN\b/ },
     login: /an(zu)?meld/i,
     misleading: [/(?<!besucher)ausweis/i, /\bregistrierung\b/i, /\bletzte[rn]? (woche|monat)\b/i],
   },
   es: {
-    words: { badge: /acreditaci[oó]n/i, checkIn: /\bentrada\b/i, checkOut: /\bsalida\b/i, logout: /cerrar sesi[oó]n/i, businessCard: /\btarjeta de visita\b/i },
+    words: { badge: /acreditaci[oó]n/i, checkIn: /\bentrada\b/i, checkOut: /\bsalida\b/i, logout: /cerrar sesi[oó]n/i, businessCard: /\btarjeta de visita\b/i, pin: /\bPIN\b/ },
     login: /inici(ar|ando) sesi[oó]n|\bacceder\b/i,
-    misleading: [/\btarjeta\b(?! de visita)/i, /aviso de privacidad/i],
+    // The imperatives of "tú": every text addresses the guest as "usted".
+    misleading: [/\btarjeta\b(?! de visita)/i, /aviso de privacidad/i, /\b(cierra|continúa|comprueba|vuelve|inserta|introduce|pulsa)\b/i],
   },
   fr: {
-    words: { badge: /\bbadges?\b/i, checkIn: /\barrivée/i, checkOut: /\bdépart\b/i, logout: /déconnect/i, businessCard: /\bcarte de visite\b/i },
+    words: { badge: /\bbadges?\b/i, checkIn: /\barrivée/i, checkOut: /\bdépart\b/i, logout: /déconnect/i, businessCard: /\bcarte de visite\b/i, pin: /\b[Cc]ode PIN\b/ },
     login: /\bse connecter\b|\bconnexion en cours/i,
     misleading: [/\bpoint d'accès\b/i, /\bdernier mois\b|\bdernière semaine\b/i],
   },

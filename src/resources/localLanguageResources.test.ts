@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalize } from '../utilities/capitalize';
+import { headingText } from '../utilities/capitalize';
 import { localLanguageResources } from './localLanguageResources';
 
 const LANGUAGES = [1, 2, 3, 4, 6] as const;
@@ -59,6 +59,14 @@ const KEYS = [
   'edit_pin_too_long', 'edit_merged', 'edit_visit_gone',
   'error_server_no_answer', 'error_server_unreachable', 'error_server_answer_unreadable', 'error_unexpected',
   'side_menu', 'open_attachment',
+  // Texts the pages once wrote into their code
+  'no_suggestion_found', 'remove_attachment', 'attachment_unsupported', 'attachment_load_failed', 'no_camera_available',
+  'camera_open_error', 'pin_already_in_use', 'report_error', 'error_reported', 'error_report_failed', 'error_occurred',
+  'api_url_not_configured', 'saved_text_not_returned', 'choose_a_language', 'key_example',
+  'translations_password_message', 'login_button', 'ok_button', 'link_open_failed', 'out_of_time_range',
+  'translations_tooltip', 'general_text_color_tooltip', 'title_color_tooltip', 'subtitle_color_tooltip',
+  'pin_message_color_tooltip', 'reset_color', 'homepage_button', 'delete_visit', 'remove_picture', 'visit_deleted',
+  'take_business_card_photo', 'open_navigation_menu',
 ];
 
 /** Italian and English values that messages and default settings rest on, fixed word for word. */
@@ -180,9 +188,13 @@ const SHARED_VALUES: readonly (readonly [key: string, value: string, languages: 
   ['actions', 'Actions', 'en fr'],
   ['italian', 'Italiano', 'it es'],
   ['theme', 'Tema', 'it es'],
-  ['pin', 'PIN', 'it en es'],
-  ['pin', 'Code', 'de fr'],
   ['side_menu', 'Menu', 'it en fr'],
+  ['pin', 'PIN', 'it en de es'],
+  // The labels the staff screens had fixed in code, kept in Italian and English
+  ['homepage_button', 'Homepage', 'it en'],
+  ['login_button', 'Login', 'it en'],
+  ['ok_button', 'ok', 'it en'],
+  ['ok_button', 'OK', 'de fr'],
 ];
 
 const rowsOf = (key: string) => localLanguageResources.filter((row) => row.key === key);
@@ -207,9 +219,9 @@ describe('localLanguageResources', () => {
     for (const row of rowsOf(key)) expect(row.value, LANGUAGE_NAMES[row.languageId]).not.toMatch(/_|editVisit/);
   });
 
-  it('shows the PIN heading as a word after only its first letter is kept capital', () => {
-    const headings = LANGUAGES.map((languageId) => capitalize(valueOf('pin', languageId) ?? ''));
-    expect(headings).toEqual(['Pin', 'Pin', 'Code', 'Pin', 'Code']);
+  it('shows the PIN heading as written, in the term every other screen uses, and the German e-mail heading as "E-Mail"', () => {
+    expect(LANGUAGES.map((languageId) => headingText('pin', valueOf('pin', languageId) ?? ''))).toEqual(['PIN', 'PIN', 'PIN', 'PIN', 'Code PIN']);
+    expect(headingText('guest_email', valueOf('guest_email', 3) ?? '')).toBe('E-Mail');
   });
 
   it('keeps the German privacy notice, the longest text, within 385 characters', () => {

@@ -56,7 +56,7 @@ const entries: readonly Entry[] = [
     'Se le pedirá a la salida\nCONSEJO: HAGA UNA FOTO',
     `Il vous sera demandé à votre départ\nASTUCE${NB}: PRENEZ-LE EN PHOTO`,
   ]],
-  ['default_pin_remember_title', ['Segna il tuo codice personale', 'Note your personal code', 'Notieren Sie Ihren persönlichen Code', 'Anote su código personal', 'Notez votre code personnel']],
+  ['default_pin_remember_title', ['Segna il tuo codice personale', 'Note your personal code', 'Notieren Sie sich Ihre persönliche PIN', 'Anote su código personal', 'Notez votre code personnel']],
   ['default_privacy', [
     'I dati personali raccolti sono trattati in conformità al Regolamento (UE) 2016/679 (GDPR) e al D.Lgs. 196/2003, finalizzati esclusivamente alla gestione della richiesta. Tali dati sono conservati solo per il tempo necessario e non saranno diffusi a terzi senza esplicito consenso, garantendo il principio di privacy by default.',
     'The personal data collected is processed in accordance with Regulation (EU) 2016/679 (GDPR) and Legislative Decree 196/2003, exclusively for the purpose of managing your request. This data is retained only for as long as necessary and will not be disclosed to third parties without your explicit consent, ensuring the principle of privacy by default.',
@@ -256,7 +256,7 @@ const entries: readonly Entry[] = [
 
   // Business-card photo page
   ['business_card_camera_error', ['Errore fotocamera', 'Camera error', 'Kamerafehler', 'Error de la cámara', 'Erreur de caméra']],
-  ['business_card_camera_error_setup', ['Fotocamera non inizializzata', 'Camera not initialized', 'Kamera nicht initialisiert', 'Cámara no inicializada', 'Caméra non initialisée']],
+  ['business_card_camera_error_setup', ['Fotocamera non inizializzata', 'Camera not initialized', 'Die Kamera ist noch nicht bereit', 'La cámara aún no está lista', "La caméra n'est pas encore prête"]],
   ['business_card_camera_unavailable', ['Fotocamera non disponibile', 'Camera not available', 'Kamera nicht verfügbar', 'Cámara no disponible', 'Caméra non disponible']],
   ['business_card_error', ['Analisi del biglietto non riuscita', 'Business card analysis failed', 'Analyse der Visitenkarte fehlgeschlagen', 'No se ha podido analizar la tarjeta de visita', "Échec de l'analyse de la carte de visite"]],
   ['business_card_focus_error', ['Errore focus', 'Focus error', 'Fokusfehler', 'Error de enfoque', 'Erreur de mise au point']],
@@ -279,12 +279,12 @@ const entries: readonly Entry[] = [
     "Inserisci nome e cognome per registrare l'uscita",
     'Enter your first and last name to check out',
     'Geben Sie Ihren Vor- und Nachnamen ein, um auszuchecken',
-    'Introduzca su nombre y apellidos para registrar la salida',
+    'Introduzca su nombre y apellidos para registrar su salida',
     'Saisissez vos prénom et nom pour enregistrer votre départ',
   ]],
 
   // QR scanner page
-  ['guest_already_entered', ['Ospite già entrato', 'Guest already entered', 'Besucher bereits eingecheckt', 'El visitante ya ha entrado', 'Arrivée déjà enregistrée']],
+  ['guest_already_entered', ['Ospite già entrato', 'Guest already entered', 'Besucher bereits eingecheckt', 'Ya se ha registrado la entrada de este visitante', 'Arrivée déjà enregistrée']],
   ['qr_code_error', ['Errore durante la scansione del QR', 'Error while scanning QR code', 'Fehler beim Scannen des QR-Codes', 'Error al escanear el código QR', 'Erreur lors de la lecture du code QR']],
   ['qr_code_error_switch_camera', ['Errore cambio fotocamera', 'Error switch camera', 'Fehler beim Kamerawechsel', 'Error al cambiar de cámara', 'Erreur lors du changement de caméra']],
   ['qr_code_frame', ['Inquadra il codice QR nella cornice', 'Place the QR code inside the frame', 'Richten Sie den QR-Code im Rahmen aus', 'Encuadre el código QR dentro del marco', 'Placez le code QR dans le cadre']],
@@ -323,9 +323,8 @@ const entries: readonly Entry[] = [
   ['edit_visit', ['Modifica visita', 'Edit visit', 'Besuch bearbeiten', 'Editar visita', 'Modifier la visite'], JULY_22_2024],
   ['guest_type_error', ['Impossibile caricare i tipi ospite', 'Unable to load guest types', 'Die Besucherarten konnten nicht geladen werden', 'No se han podido cargar los tipos de visitante', 'Impossible de charger les types de visiteur']],
   ['visit_reason_error', ['Impossibile caricare i motivi della visita', 'Unable to load visit reasons', 'Die Besuchsgründe konnten nicht geladen werden', 'No se han podido cargar los motivos de visita', 'Impossible de charger les motifs de visite']],
-  // The pages show it with only its first letter capital ("Pin"). German and French take "Code": German "Pin" is a
-  // lapel pin, and "Code pin" is not French.
-  ['pin', ['PIN', 'PIN', 'Code', 'PIN', 'Code']],
+  // The headings show it as written (never through capitalize): the one term every other screen uses for it.
+  ['pin', ['PIN', 'PIN', 'PIN', 'PIN', 'Code PIN']],
   ['editVisit', ['Modifica visita', 'Edit visit', 'Besuch bearbeiten', 'Editar visita', 'Modifier la visite']],
 
   // Settings page
@@ -333,7 +332,7 @@ const entries: readonly Entry[] = [
   ['attention', ['Attenzione', 'Warning', 'Achtung', 'Atención', 'Attention']],
   ['back_mode_choice_settings', ['Cambia modalità', 'Change mode', 'Modus wechseln', 'Cambiar de modo', 'Changer de mode']],
   ['badge_association_mode', ['Modalità associazione badge', 'Badge assignment mode', 'Zuordnung der Besucherausweise', 'Modo de asignación de acreditaciones', "Mode d'association des badges"]],
-  ['badge_checkout_alert', ["Testo dell'avviso", 'Reminder text', 'Hinweistext', 'Texto del aviso', 'Texte du rappel']],
+  ['badge_checkout_alert', ["Testo dell'avviso", 'Reminder text', 'Text des Hinweises', 'Texto del aviso', 'Texte du rappel']],
   ['badge_checkout_alert_title', ["Avviso badge all'uscita", 'Badge reminder at check-out', 'Hinweis zum Besucherausweis beim Check-out', 'Aviso de acreditación a la salida', 'Rappel du badge au départ']],
   ['cancel_lower', ['Annulla', 'Cancel', 'Abbrechen', 'Cancelar', 'Annuler'], JUNE_26_2024],
   ['change_background', ['Cambia sfondo', 'Change background', 'Hintergrund ändern', 'Cambiar fondo', "Changer l'arrière-plan"], JUNE_26_2024],
@@ -435,6 +434,39 @@ const entries: readonly Entry[] = [
       "Le stockage de l'appareil est plein. Libérez de l'espace et réessayez.",
     ],
   ],
+  // Texts the pages once wrote into their code, in one language for all
+  ['no_suggestion_found', ['Nessun suggerimento trovato', 'No suggestions found', 'Keine Vorschläge gefunden', 'No se han encontrado sugerencias', 'Aucune suggestion trouvée']],
+  ['remove_attachment', ['Rimuovi allegato', 'Remove attachment', 'Anhang entfernen', 'Quitar el archivo adjunto', 'Retirer la pièce jointe']],
+  ['attachment_unsupported', ['Formato allegato non supportato.', 'This attachment format is not supported.', 'Dieses Anhangsformat wird nicht unterstützt.', 'Este formato de archivo adjunto no es compatible.', "Ce format de pièce jointe n'est pas pris en charge."]],
+  ['attachment_load_failed', ['Impossibile caricare l’allegato.', 'The attachment could not be loaded.', 'Der Anhang konnte nicht geladen werden.', 'No se ha podido cargar el archivo adjunto.', 'Impossible de charger la pièce jointe.']],
+  ['no_camera_available', ['Nessuna fotocamera disponibile', 'No camera available', 'Keine Kamera verfügbar', 'No hay ninguna cámara disponible', 'Aucune caméra disponible']],
+  ['camera_open_error', ['Errore apertura fotocamera', 'Could not open the camera', 'Die Kamera konnte nicht geöffnet werden', 'No se ha podido abrir la cámara', "Impossible d'ouvrir la caméra"]],
+  ['pin_already_in_use', ['Il PIN è già in uso. Inserisci un altro PIN.', 'This PIN is already in use. Please enter a different PIN.', 'Diese PIN wird bereits verwendet. Bitte geben Sie eine andere PIN ein.', 'Este PIN ya está en uso. Introduzca otro PIN.', 'Ce code PIN est déjà utilisé. Veuillez saisir un autre code PIN.']],
+  ['report_error', ['Segnala Errore', 'Report error', 'Fehler melden', 'Informar del error', "Signaler l'erreur"]],
+  ['error_reported', ['Errore segnalato correttamente', 'Error reported', 'Fehler gemeldet', 'Error notificado', 'Erreur signalée']],
+  ['error_report_failed', ["Impossibile segnalare l'errore", 'The error could not be reported', 'Der Fehler konnte nicht gemeldet werden', 'No se ha podido notificar el error', "Impossible de signaler l'erreur"]],
+  ['error_occurred', ['Si è verificato un errore', 'An error occurred', 'Ein Fehler ist aufgetreten', 'Se ha producido un error', "Une erreur s'est produite"]],
+  ['api_url_not_configured', ['URL API non configurato', 'The server address is not configured', 'Die Serveradresse ist nicht eingerichtet', 'La dirección del servidor no está configurada', "L'adresse du serveur n'est pas configurée"]],
+  ['saved_text_not_returned', ['Il backend non ha restituito la risorsa salvata', 'The server did not return the saved text', 'Der Server hat den gespeicherten Text nicht zurückgegeben', 'El servidor no ha devuelto el texto guardado', "Le serveur n'a pas renvoyé le texte enregistré"]],
+  ['choose_a_language', ['Seleziona una lingua', 'Select a language', 'Wählen Sie eine Sprache', 'Seleccione un idioma', 'Choisissez une langue']],
+  ['key_example', ['Es. title_homepage', 'Ex. title_homepage', 'z. B. title_homepage', 'Ej.: title_homepage', `Ex.${NB}: title_homepage`]],
+  ['translations_password_message', ['Imposta la password per le traduzioni', 'Set the password for the interface texts', 'Legen Sie das Passwort für die Oberflächentexte fest', 'Establezca la contraseña de los textos de la interfaz', "Définissez le mot de passe des textes de l'interface"]],
+  ['login_button', ['Login', 'Login', 'Anmelden', 'Iniciar sesión', 'Se connecter']],
+  ['ok_button', ['ok', 'ok', 'OK', 'Aceptar', 'OK']],
+  ['link_open_failed', ['Impossibile aprire il link', 'The link could not be opened', 'Der Link konnte nicht geöffnet werden', 'No se ha podido abrir el enlace', "Impossible d'ouvrir le lien"]],
+  ['out_of_time_range', ["Fuori dall'orario previsto.", 'Out of time range.', 'Außerhalb des vorgesehenen Zeitraums.', 'Fuera del horario previsto.', 'En dehors de la plage horaire prévue.']],
+  ['translations_tooltip', ['Traduzioni', 'Translations', 'Übersetzungen', 'Traducciones', 'Traductions']],
+  ['general_text_color_tooltip', ['Colore del testo generale', 'General text color', 'Allgemeine Textfarbe', 'Color general del texto', 'Couleur générale du texte']],
+  ['title_color_tooltip', ['Colore del titolo', 'Title color', 'Farbe des Titels', 'Color del título', 'Couleur du titre']],
+  ['subtitle_color_tooltip', ['Colore del sottotitolo', 'Subtitle color', 'Farbe des Untertitels', 'Color del subtítulo', 'Couleur du sous-titre']],
+  ['pin_message_color_tooltip', ['Colore del messaggio del PIN', 'Message pin color', 'Farbe des PIN-Hinweises', 'Color del mensaje del PIN', 'Couleur du message du code PIN']],
+  ['reset_color', ['Ripristina', 'Reset', 'Zurücksetzen', 'Restablecer', 'Réinitialiser']],
+  ['homepage_button', ['Homepage', 'Homepage', 'Startseite', 'Página de inicio', 'Accueil']],
+  ['delete_visit', ['Elimina visita', 'Delete visit', 'Besuch löschen', 'Eliminar visita', 'Supprimer la visite']],
+  ['remove_picture', ['Rimuovi immagine', 'Remove picture', 'Bild entfernen', 'Quitar imagen', "Retirer l'image"]],
+  ['take_business_card_photo', ['Scatta la foto del biglietto', 'Take the photo of the business card', 'Foto der Visitenkarte aufnehmen', 'Hacer la foto de la tarjeta de visita', 'Prendre la photo de la carte de visite']],
+  ['open_navigation_menu', ['Apri il menu di navigazione', 'Open navigation menu', 'Navigationsmenü öffnen', 'Abrir el menú de navegación', 'Ouvrir le menu de navigation']],
+  ['visit_deleted', ['Visita eliminata', 'Visit deleted', 'Besuch gelöscht', 'Visita eliminada', 'Visite supprimée']],
   // Where the PIN page's digits stand when no free PIN could be drawn; the retry button sits below it.
   ['pin_not_generated', ['Non è stato possibile assegnare un PIN', 'A PIN could not be assigned', 'Es konnte keine PIN vergeben werden', 'No se ha podido asignar un PIN', "Aucun code PIN n'a pu être attribué"]],
   // The visit edit page's save: a PIN beyond what can be stored, a visit changed or deleted while the page was open.

@@ -91,6 +91,7 @@ export function createCameraHarness(): CameraHarness {
           merged = { kind: 'none' };
           console.warn(m);
         },
+        texts: () => ({ camera_open_error: 'camera open error', no_camera_available: 'no camera available' }),
         listCameras: () => getPlatform().camera.availableCameras(),
         mergeAppointment: () => {},
         mergeBusinessCard: (card) => {

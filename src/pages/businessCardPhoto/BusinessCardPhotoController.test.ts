@@ -80,7 +80,7 @@ describe('the photo', () => {
     [
       'a server error',
       (_, repo) => (repo.businessCard = new HttpError(500, 'down')),
-      ['log Errore upload business card: HttpError 500: down', 'snack Error: HttpError 500: down'],
+      ['log Errore upload business card: HttpError 500: down', 'snack <error>: HttpError 500: down'],
     ],
   ])('%s: a message, and the guest may try again', async (_, setUp, events) => {
     const page = await ready(setUp);
@@ -89,11 +89,11 @@ describe('the photo', () => {
     expect(page.c.getSnapshot()).toMatchObject({ isBusy: false, body: 'viewfinder' });
   });
 
-  it('says the camera is not initialised when it was released meanwhile', async () => {
+  it('says the camera is not ready, in the table text, when it was released meanwhile', async () => {
     const page = await ready();
     await page.controller().dispose();
     await page.c.takePhotoAndUpload();
-    expect(page.events).toEqual(['log Errore upload business card: Exception: Fotocamera non inizializzata', 'snack Error: Exception: Fotocamera non inizializzata']);
+    expect(page.events).toEqual(['log Errore upload business card: Exception: Fotocamera non inizializzata', 'snack <business_card_camera_error_setup>']);
   });
 
   it('without an open camera only says so', async () => {

@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { errorText, PlainException } from '../../exceptions/errors';
 import type { BusinessCardModel } from '../../models/BusinessCardModel';
@@ -145,7 +146,7 @@ export class BusinessCardPhotoController {
       this.notify();
       // A camera refused at once would otherwise be named before the texts are in: an empty prefix.
       await this.textsLoaded;
-      if (this.ports.isShown()) this.ports.snackBar(`${this.texts.business_card_camera_error}: ${cameraErrorDetail(e)}`);
+      if (this.ports.isShown()) this.ports.snackBar(joinLabel(this.texts.business_card_camera_error, cameraErrorDetail(e)));
     }
   }
 
@@ -193,7 +194,7 @@ export class BusinessCardPhotoController {
       await controller.setExposurePoint(point);
     } catch (e) {
       if (!(e instanceof CameraError)) throw e;
-      if (this.ports.isShown()) this.ports.snackBar(`${this.texts.business_card_focus_error}: ${cameraErrorDetail(e)}`);
+      if (this.ports.isShown()) this.ports.snackBar(joinLabel(this.texts.business_card_focus_error, cameraErrorDetail(e)));
       return;
     }
     if (!this.ports.isShown()) return;
@@ -231,10 +232,12 @@ export class BusinessCardPhotoController {
       else this.ports.replaceWithHome();
     } catch (e) {
       if (e instanceof CameraError) {
-        if (this.ports.isShown()) this.ports.snackBar(`${this.texts.business_card_camera_error}: ${cameraErrorDetail(e)}`);
+        if (this.ports.isShown()) this.ports.snackBar(joinLabel(this.texts.business_card_camera_error, cameraErrorDetail(e)));
       } else {
         this.ports.debugLog(UPLOAD_FAILED_LOG + errorText(e), e instanceof Error ? e.stack : undefined);
-        if (this.ports.isShown()) this.ports.snackBar(`Error: ${errorText(e)}`);
+        // The log keeps the raised message; the guest reads the table's text for a camera that is not ready.
+        const notReady = e instanceof PlainException && e.message === CAMERA_NOT_INITIALISED;
+        if (this.ports.isShown()) this.ports.snackBar(notReady ? this.texts.business_card_camera_error_setup : joinLabel(this.texts.error, errorText(e)));
       }
     } finally {
       this.isBusy = false;

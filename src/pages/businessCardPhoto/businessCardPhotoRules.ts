@@ -6,6 +6,8 @@ export const BUSINESS_CARD_TEXT_KEYS = [
   'business_card_camera_error',
   'business_card_focus_error',
   'business_card_error',
+  'error',
+  'take_business_card_photo',
 ] as const;
 export type BusinessCardTextKey = (typeof BUSINESS_CARD_TEXT_KEYS)[number];
 export type BusinessCardTexts = Record<BusinessCardTextKey, string>;

@@ -42,6 +42,7 @@ export function useCheckInWizard(props: { readonly guestVisit: GuestVisitModel; 
       isShown,
       push: (request) => appNavigator.push(scanPage(request)),
       snackBar: setSnack,
+      texts: () => wizard.get().texts,
       listCameras: () => getPlatform().camera.availableCameras(),
       mergeAppointment: (visit) => wizard.mergeAppointment(visit),
       mergeBusinessCard: (card) => wizard.mergeBusinessCard(card),

@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { Argb } from '../../styles/argb';
@@ -99,7 +100,7 @@ export class CheckOutController {
       const visit = new GuestVisitModel({ guestPin: read.pin });
       const out = await repository.guestCheckOutByPin(visit, gateId);
       if (!out) {
-        if (this.deps.isShown()) this.deps.toast({ message: `${texts.error_during_checkout}: ${texts.error_not_found_checkout_pin}`, isError: true });
+        if (this.deps.isShown()) this.deps.toast({ message: joinLabel(texts.error_during_checkout, texts.error_not_found_checkout_pin), isError: true });
         return null;
       }
       return out;

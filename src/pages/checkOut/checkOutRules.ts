@@ -1,3 +1,4 @@
+import { joinLabel, labelSeparator } from '../../resources/textJoin';
 import { CheckoutNotFoundException, HttpError, PinNotFoundException } from '../../exceptions/errors';
 import { FAILURE_SENTENCE_KEYS, failureSentence, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
@@ -66,7 +67,7 @@ export function visitGuestName(visit: GuestVisitModel, trimParts: boolean): stri
 
 /** "Checked out: <b>name</b>", or the greeting alone when there is no name to show. */
 export function goodbyeSpans(greeting: string, name: string): RichTextSpan[] {
-  return name === '' ? [{ text: greeting }] : [{ text: `${greeting}: ` }, { text: name, fontWeight: 700 }];
+  return name === '' ? [{ text: greeting }] : [{ text: `${greeting}${labelSeparator()}` }, { text: name, fontWeight: 700 }];
 }
 
 /** Where a failure of a check-out is said: the feedback channel with a ready text, or the page's own toast. */
@@ -87,14 +88,14 @@ function serverMessage(error: HttpError, texts: FailureTexts): string {
 export function checkOutFailure(error: unknown, texts: FailureTexts & { readonly error_not_found_checkout_pin: string }): CheckOutFailure {
   if (error instanceof PinNotFoundException) return { channel: 'feedback', message: texts.error_not_found_checkout_pin };
   if (error instanceof HttpError) return { channel: 'feedback', message: serverMessage(error, texts) };
-  return { channel: 'toast', message: `${texts.error_during_checkout}: ${failureSentence(error, texts)}` };
+  return { channel: 'toast', message: joinLabel(texts.error_during_checkout, failureSentence(error, texts)) };
 }
 
 /** The failure of a check-out by name. */
 export function checkOutByNameFailure(error: unknown, texts: FailureTexts & { readonly checkout_not_found: string }): CheckOutFailure {
   if (error instanceof CheckoutNotFoundException) return { channel: 'feedback', message: texts.checkout_not_found };
   if (error instanceof HttpError) return { channel: 'feedback', message: serverMessage(error, texts) };
-  return { channel: 'toast', message: `${texts.error_during_checkout}: ${failureSentence(error, texts)}` };
+  return { channel: 'toast', message: joinLabel(texts.error_during_checkout, failureSentence(error, texts)) };
 }
 
 /** The badge reminder shows only in the cloud mode with the company's badge mode and the kiosk's switch both on. */

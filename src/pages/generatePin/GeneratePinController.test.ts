@@ -19,11 +19,14 @@ const sequence = (...values: number[]) => {
 };
 const candidate = (pin: number) => (pin - 100) / 900 + 1e-9;
 
-function rig(repository: Partial<GuestVisitRepository>, options: { visit?: GuestVisitModel | null; random?: () => number; gateId?: number | null } = {}) {
+function rig(
+  repository: Partial<GuestVisitRepository>,
+  options: { visit?: GuestVisitModel | null; random?: () => number; gateId?: number | null; loadTexts?: GeneratePinDeps['loadTexts'] } = {},
+) {
   const seen = { shown: true, toasts: [] as PageToast[], messages: [] as string[], errors: [] as unknown[], homes: 0, reports: [] as unknown[][] };
   let clock = 1_000;
   const deps: GeneratePinDeps = {
-    loadTexts: async () => TEXTS,
+    loadTexts: options.loadTexts ?? (async () => TEXTS),
     loadColors: async () => ({ title: 0xff00ff00, subtitle: null }),
     repository: async () => repository as GuestVisitRepository,
     gateId: async () => options.gateId ?? 501,
@@ -155,6 +158,22 @@ describe('confirm', () => {
     await r.page.open();
     r.page.cancel();
     expect([save.mock.calls.length, r.seen.homes, r.seen.toasts.length]).toEqual([0, 1, 0]);
+  });
+
+  it('a draw that fails while a newer load of the texts runs names the error with that load\'s text', async () => {
+    const loads = [deferred<typeof TEXTS>(), deferred<typeof TEXTS>()];
+    let call = 0;
+    const r = rig({ pinExist: async () => Promise.reject(new NoConnectionError()) }, { loadTexts: () => loads[call++]!.promise });
+    const opened = r.page.open();
+    // The language is read meanwhile: a second load starts before the first ends.
+    const reloaded = r.page.reloadTexts();
+    loads[0]!.resolve({ ...TEXTS, error: '<first>' });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(r.seen.messages).toEqual([]);
+    loads[1]!.resolve({ ...TEXTS, error: '<newest>' });
+    await Promise.all([opened, reloaded]);
+    expect(r.seen.messages).toHaveLength(1);
+    expect(r.seen.messages[0]).toContain('<newest>');
   });
 
   it('a language change reloads the texts and keeps the PIN', async () => {

@@ -67,6 +67,8 @@ export class GeneratePinController {
   // The server may hold the last attempt: the retry is the same check-in, so the server can find it by its time.
   private mayBeStored = false;
   private textsRun = 0;
+  /** The latest load of the texts, settled either way. */
+  private latestTexts: Promise<unknown> = Promise.resolve();
   private readonly now: () => number;
 
   constructor(
@@ -111,8 +113,18 @@ export class GeneratePinController {
   /** Also on a change of language; the PIN stays. Only the latest of overlapping loads is kept. */
   async reloadTexts(): Promise<void> {
     const run = ++this.textsRun;
-    const texts = await this.deps.loadTexts();
-    if (run === this.textsRun) this.set({ texts });
+    const load = this.deps.loadTexts().then((texts) => {
+      if (run === this.textsRun) this.set({ texts });
+    });
+    this.latestTexts = load.catch(() => undefined);
+    await load;
+    // A newer load took this one's place: what follows (the first draw, whose failure names the error) waits for it.
+    let latest = this.latestTexts;
+    while (run !== this.textsRun) {
+      await latest;
+      if (latest === this.latestTexts) break;
+      latest = this.latestTexts;
+    }
   }
 
   /** Draws a PIN; the retry button calls it again while none is held. */

@@ -102,7 +102,7 @@ export function HistoryFilterBar(p: FilterBarProps) {
   );
   const menu = p.free && (
     <>
-      <Tooltip title="Azioni">
+      <Tooltip title={p.texts.actions}>
         <IconButton ref={menuAnchor} data-testid="history-actions" onClick={() => setMenuOpen(true)} sx={{ ...box, width: 56, flex: p.narrow ? 1 : '0 0 56px', border: `1px solid ${ink}` }}>
           {p.exporting ? <CircularProgress data-testid="history-exporting" size={24} sx={{ color: ink }} /> : <MoreIcon />}
         </IconButton>

@@ -103,13 +103,13 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
                   <Box role="cell">{formatVisitTime(v.dateTimeCheckIn)}</Box>
                   <Box role="cell">{formatVisitTime(v.dateTimeCheckOut)}</Box>
                   <Box role="cell" sx={{ display: 'flex' }}>
-                    <IconButton aria-label="details" data-testid="row-details" onClick={() => props.actions.details(v)} sx={{ color: text, width: 48, height: 48 }}>
+                    <IconButton aria-label={props.texts.guest_details} data-testid="row-details" onClick={() => props.actions.details(v)} sx={{ color: text, width: 48, height: 48 }}>
                       <InfoIcon />
                     </IconButton>
-                    <IconButton aria-label="edit" data-testid="row-edit" onClick={() => props.actions.edit(v)} sx={{ color: text, width: 48, height: 48 }}>
+                    <IconButton aria-label={props.texts.edit_visit} data-testid="row-edit" onClick={() => props.actions.edit(v)} sx={{ color: text, width: 48, height: 48 }}>
                       <EditIcon />
                     </IconButton>
-                    <IconButton aria-label="delete" data-testid="row-delete" onClick={() => props.actions.remove(v)} sx={{ color: text, width: 48, height: 48 }}>
+                    <IconButton aria-label={props.texts.delete_visit} data-testid="row-delete" onClick={() => props.actions.remove(v)} sx={{ color: text, width: 48, height: 48 }}>
                       <DeleteIcon />
                     </IconButton>
                   </Box>

@@ -1,4 +1,4 @@
-import { capitalize } from '../../utilities/capitalize';
+import { headingText } from '../../utilities/capitalize';
 
 export const HISTORY_TEXT_KEYS = [
   'registration_history',
@@ -26,6 +26,10 @@ export const HISTORY_TEXT_KEYS = [
   'sureDelete',
   'cancel',
   'confirm',
+  'visit_deleted',
+  'guest_details',
+  'edit_visit',
+  'delete_visit',
 ] as const;
 export type HistoryTexts = Record<(typeof HISTORY_TEXT_KEYS)[number], string>;
 
@@ -34,9 +38,9 @@ const CAPITALISED = new Set<string>(['name', 'surname', 'company', 'reason_for_v
 /** The texts as the page shows them: headings through `capitalize`; the dialog's own texts as they stand. */
 export function historyTexts(raw: HistoryTexts): HistoryTexts {
   const out = { ...raw };
-  for (const key of CAPITALISED) out[key as keyof HistoryTexts] = capitalize(raw[key as keyof HistoryTexts]);
+  for (const key of CAPITALISED) out[key as keyof HistoryTexts] = headingText(key, raw[key as keyof HistoryTexts]);
   return out;
 }
 
-/** The success after a deletion is the dialog's title, capitalised. */
-export const deletedText = (raw: HistoryTexts): string => capitalize(raw.confirmDeletion);
+/** The success after a deletion has its own text: the dialog's title would read as a request. */
+export const deletedText = (raw: HistoryTexts): string => raw.visit_deleted;

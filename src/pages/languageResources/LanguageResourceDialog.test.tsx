@@ -154,7 +154,7 @@ describe('saving', () => {
     await chooseLanguage(4);
     type(value(), 'Puerta cerrada');
     await save();
-    expect(await screen.findByText('Error: Exception: server down')).toBeTruthy();
+    expect(await screen.findByText('Errore: Exception: server down')).toBeTruthy();
     expect(onSave).toHaveBeenCalledTimes(2);
     expect(onClose).not.toHaveBeenCalled();
     expect(value().value).toBe('Puerta cerrada');
@@ -171,7 +171,7 @@ describe('saving', () => {
     type(key(), 'k');
     type(value(), 'v');
     await save();
-    expect(await screen.findByText('Error: Bad state: Il backend non ha restituito la risorsa salvata')).toBeTruthy();
+    expect(await screen.findByText('Il backend non ha restituito la risorsa salvata')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
 

@@ -26,7 +26,6 @@ import {
   languageName,
   saveAll,
   saveFailureText,
-  SELECT_A_LANGUAGE,
   switchLanguage,
   textsToSave,
   validateForm,
@@ -76,7 +75,7 @@ export function LanguageResourceDialog({ resource, onSave, onClose }: LanguageRe
       const saved = await saveAll(textsToSave(form, resource, Date.now()), onSave, texts.insert_value);
       close(saved);
     } catch (e) {
-      if (alive() && !submit.hasLeft()) setSnack(saveFailureText(e));
+      if (alive() && !submit.hasLeft()) setSnack(saveFailureText(e, texts));
     }
   });
   const busy = submit.busy;
@@ -91,7 +90,7 @@ export function LanguageResourceDialog({ resource, onSave, onClose }: LanguageRe
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
             <TextField
               label={texts.key_label}
-              placeholder="Ex. title_homepage"
+              placeholder={texts.key_example}
               value={form.key}
               disabled={busy}
               error={errors.key}
@@ -113,7 +112,7 @@ export function LanguageResourceDialog({ resource, onSave, onClose }: LanguageRe
                 value={String(form.languageId)}
                 disabled={busy}
                 error={errors.language}
-                helperText={errors.language ? SELECT_A_LANGUAGE : undefined}
+                helperText={errors.language ? texts.choose_a_language : undefined}
                 onChange={(e) => setForm((f) => switchLanguage(f, Number(e.target.value)))}
                 slotProps={{ select: { MenuProps: { container: container ?? undefined }, SelectDisplayProps: { 'data-testid': 'text-dialog-language' } as object } }}
               >

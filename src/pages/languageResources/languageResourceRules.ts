@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import { errorText, StateError } from '../../exceptions/errors';
 import { AppLanguage } from '../../models/AppLanguage';
 import { LanguageResourceModel } from '../../models/LanguageResourceModel';
@@ -17,12 +18,14 @@ export const PAGE_TEXT_KEYS = [
 export type PageTexts = Record<(typeof PAGE_TEXT_KEYS)[number], string>;
 
 /** The texts of the dialog, loaded once when it opens. */
-export const DIALOG_TEXT_KEYS = ['language_dialog_title', 'key_label', 'insert_key', 'language', 'insert_value', 'value_placeholder', 'save', 'cancel'] as const;
+export const DIALOG_TEXT_KEYS = [
+  'language_dialog_title', 'key_label', 'insert_key', 'language', 'insert_value', 'value_placeholder', 'save', 'cancel',
+  'key_example', 'choose_a_language', 'error', 'api_url_not_configured', 'saved_text_not_returned',
+] as const;
 export type DialogTexts = Record<(typeof DIALOG_TEXT_KEYS)[number], string>;
 
 export const NO_SERVER_ADDRESS = 'URL API non configurato';
 export const NO_STORED_TEXT = 'Il backend non ha restituito la risorsa salvata';
-export const SELECT_A_LANGUAGE = 'Seleziona una lingua';
 
 /** The languages a text can be written in, in their order. */
 export const AVAILABLE_LANGUAGES: readonly AppLanguage[] = AppLanguage.values.filter((l) => l !== AppLanguage.none);
@@ -86,9 +89,11 @@ export async function saveAll(
   return saved;
 }
 
-/** A failure as the dialog's snack bar words it. */
-export function saveFailureText(error: unknown): string {
-  return `Error: ${errorText(error)}`;
+/** A failure as the dialog's snack bar words it: the two of its own by their texts, any other as "Error: …". */
+export function saveFailureText(error: unknown, texts: Pick<DialogTexts, 'error' | 'api_url_not_configured' | 'saved_text_not_returned'>): string {
+  if (error instanceof StateError && error.message === NO_SERVER_ADDRESS) return texts.api_url_not_configured;
+  if (error instanceof StateError && error.message === NO_STORED_TEXT) return texts.saved_text_not_returned;
+  return joinLabel(texts.error, errorText(error));
 }
 
 // ---- The dialog's form -------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { cameraErrorDetail, CameraError, type QrScanner } from '../../platform/camera/cameraTypes';
@@ -84,7 +85,7 @@ export class QrScannerController {
       busy: this.busy,
       texts: this.texts,
       guide: guideLine(this.busy, this.status, texts),
-      cameraError: this.cameraFailure ? `${texts.business_card_camera_error}: ${cameraErrorDetail(this.cameraFailure)}` : null,
+      cameraError: this.cameraFailure ? joinLabel(texts.business_card_camera_error, cameraErrorDetail(this.cameraFailure)) : null,
     };
   }
 

@@ -39,7 +39,7 @@ export function ColorDialog({ start, texts, onClose, onSave, onReset }: ColorDia
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onReset(handle)} data-testid="color-reset">
-          RESET
+          {texts.reset_color}
         </Button>
         <Button onClick={onClose} data-testid="color-close">
           {texts.close}

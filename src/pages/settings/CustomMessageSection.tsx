@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -28,7 +29,7 @@ export function CustomMessageSection({ c, texts, onTranslate }: { c: SettingsPag
       </SettingItem>
     );
   }
-  if (value.state === 'hasError') return <SettingItem testId="cm-error">{`Error: ${String(value.error)}`}</SettingItem>;
+  if (value.state === 'hasError') return <SettingItem testId="cm-error">{joinLabel(texts.error, String(value.error))}</SettingItem>;
   const s = value.data;
   const run = (action: () => Promise<void>) => void c.guard(action);
   return (
@@ -78,10 +79,10 @@ export function CustomMessageSection({ c, texts, onTranslate }: { c: SettingsPag
               sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' } }}
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <RowButton title="Translations" testId="translate-customMessage" onClick={onTranslate}>
+              <RowButton title={texts.translations_tooltip} testId="translate-customMessage" onClick={onTranslate}>
                 <TranslateIcon />
               </RowButton>
-              <RowButton title="Clear" testId="clear-customMessage" onClick={() => run(() => cm.clearTemplateForSelected())}>
+              <RowButton title={texts.clear} testId="clear-customMessage" onClick={() => run(() => cm.clearTemplateForSelected())}>
                 <CancelIcon />
               </RowButton>
               <RowButton title={texts.save} testId="save-customMessage" onClick={() => (blur(), run(() => cm.saveTemplateForSelected()))}>

@@ -14,6 +14,8 @@ import type { SettingsTexts } from './settingsTables';
 
 export interface PictureCardProps {
   which: 'logo' | 'background';
+  /** The accessible name of the button that removes the picture. */
+  removeLabel: string;
   file: string | null;
   template: CustomTheme;
   /** The card's name: its section's title. */
@@ -28,7 +30,7 @@ function packagedPicture(which: 'logo' | 'background', template: CustomTheme): s
 }
 
 /** A picture to tap for a new one, with edit and (when a file is set) delete marks at its top right. */
-export function PictureCard({ which, file, template, label, onPick, onDelete }: PictureCardProps) {
+export function PictureCard({ which, removeLabel, file, template, label, onPick, onDelete }: PictureCardProps) {
   const url = useStoredPictureUrl(file);
   const src = url ?? assetUrl(packagedPicture(which, template));
   const dark = template === CustomTheme.sage || template === CustomTheme.tech;
@@ -50,7 +52,7 @@ export function PictureCard({ which, file, template, label, onPick, onDelete }: 
           {file && (
             <IconButton
               size="small"
-              aria-label="Delete"
+              aria-label={removeLabel}
               data-testid={`delete-${which}`}
               onClick={(e) => {
                 e.stopPropagation();

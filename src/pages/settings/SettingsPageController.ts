@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 import { customMessageControllerProvider } from '../../business/providers/customMessageControllerProvider';
 import { pickFileAndSaveLocal, type PickAndSaveOptions } from '../../dal/appImages';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
@@ -92,7 +93,7 @@ export class SettingsPageController extends SettingsActions {
     const text = await loadTextFor(start);
     if (!this.shown()) return null;
     return {
-      title: `${this.state.texts.translate}: ${this.state.texts[row.heading]}`,
+      title: joinLabel(this.state.texts.translate, this.state.texts[row.heading]),
       multiLine: row.multiLine,
       startLanguageId: start,
       text,
@@ -120,7 +121,7 @@ export class SettingsPageController extends SettingsActions {
   }
 
   private savedSnack(languageId: number): void {
-    this.showSnack(`${this.state.texts.resources_saved}: ${AppLanguage.getAppLanguageFromId(languageId).displayName}`);
+    this.showSnack(joinLabel(this.state.texts.resources_saved, AppLanguage.getAppLanguageFromId(languageId).displayName));
   }
 
   // ---- the custom-message template's dialog
@@ -134,7 +135,7 @@ export class SettingsPageController extends SettingsActions {
     const text = await loadTextFor(start);
     if (!this.shown()) return null;
     return {
-      title: `${this.state.texts.translate}: ${this.state.texts.custom_message}`,
+      title: joinLabel(this.state.texts.translate, this.state.texts.custom_message),
       multiLine: true,
       startLanguageId: start,
       text,

@@ -63,7 +63,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
             <RowButton title={t.save} testId="save-companyName" onClick={() => void c.saveCompanyName()}>
               <CheckIcon />
             </RowButton>
-            <RowButton title="Clear" testId="clear-companyName" onClick={() => void c.clearCompanyName()}>
+            <RowButton title={t.clear} testId="clear-companyName" onClick={() => void c.clearCompanyName()}>
               <CancelIcon />
             </RowButton>
           </Box>
@@ -73,7 +73,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
     logo: () => (
       <>
         {title(t.change_logo)}
-        <PictureCard which="logo" file={s.logoFile} template={s.template} label={t.change_logo} onPick={() => void c.pickPicture('logo')} onDelete={() => void c.deletePicture('logo')} />
+        <PictureCard which="logo" file={s.logoFile} template={s.template} removeLabel={t.remove_picture} label={t.change_logo} onPick={() => void c.pickPicture('logo')} onDelete={() => void c.deletePicture('logo')} />
       </>
     ),
     language: () => (
@@ -100,7 +100,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
     background: () => (
       <>
         {title(t.change_background)}
-        <PictureCard which="background" file={s.backgroundFile} template={s.template} label={t.change_background} onPick={() => void c.pickPicture('background')} onDelete={() => void c.deletePicture('background')} />
+        <PictureCard which="background" file={s.backgroundFile} template={s.template} removeLabel={t.remove_picture} label={t.change_background} onPick={() => void c.pickPicture('background')} onDelete={() => void c.deletePicture('background')} />
       </>
     ),
     guestGate: () => (
@@ -131,10 +131,10 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
             <Box data-testid="general-color-sample" sx={{ fontWeight: 700, fontSize: 22, color: argbToCss(color), backgroundColor: '#e0e0e0', borderRadius: '8px', px: 1.5, py: 0.5 }}>
               Aa
             </Box>
-            <RowButton title="General text color" testId="color-general" onClick={() => actions.openColor('general')}>
+            <RowButton title={t.general_text_color_tooltip} testId="color-general" onClick={() => actions.openColor('general')}>
               <PaletteIcon />
             </RowButton>
-            <RowButton title="Reset" testId="reset-general" onClick={() => void c.resetGeneralFontColor()}>
+            <RowButton title={t.reset_color} testId="reset-general" onClick={() => void c.resetGeneralFontColor()}>
               <ResetIcon />
             </RowButton>
           </Box>
@@ -201,7 +201,7 @@ export function SettingsSections({ c, badgeMode, exhibitionAllowed, gates, actio
     buttons: () => (
       <SettingItem>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <WhiteButton label="Homepage" icon={<HomeIcon />} color={accent} onClick={() => c.goHome()} testId="homepage-button" />
+          <WhiteButton label={t.homepage_button} icon={<HomeIcon />} color={accent} onClick={() => c.goHome()} testId="homepage-button" />
           <WhiteButton label={t.refresh_cache} color={accent} onClick={() => c.invalidateProvider()} testId="refresh-button" />
           <WhiteButton label={t.back_mode_choice_settings} color={accent} onClick={() => void c.backToModeChoice()} testId="mode-choice-button" />
         </Box>

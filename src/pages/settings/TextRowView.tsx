@@ -37,7 +37,7 @@ export function TextRowView({ name, c, texts, actions }: { name: TextRowName; c:
     />
   );
   const translate = (
-    <RowButton title="Translations" testId={`translate-${name}`} onClick={() => actions.openTranslation(name)}>
+    <RowButton title={texts.translations_tooltip} testId={`translate-${name}`} onClick={() => actions.openTranslation(name)}>
       <TranslateIcon />
     </RowButton>
   );
@@ -47,7 +47,7 @@ export function TextRowView({ name, c, texts, actions }: { name: TextRowName; c:
     </RowButton>
   );
   const clear = (
-    <RowButton title="Clear" testId={`clear-${name}`} onClick={() => void c.clearTextRow(name)}>
+    <RowButton title={texts.clear} testId={`clear-${name}`} onClick={() => void c.clearTextRow(name)}>
       <CancelIcon />
     </RowButton>
   );
@@ -72,7 +72,7 @@ export function TextRowView({ name, c, texts, actions }: { name: TextRowName; c:
       <Box sx={{ display: 'flex' }}>
         {translate}
         {row.color && (
-          <RowButton title={row.colorTooltip ?? ''} testId={`color-${name}`} onClick={() => actions.openColor(row.color!)}>
+          <RowButton title={row.colorTooltip ? texts[row.colorTooltip] : ''} testId={`color-${name}`} onClick={() => actions.openColor(row.color!)}>
             <PaletteIcon />
           </RowButton>
         )}

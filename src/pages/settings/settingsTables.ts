@@ -18,6 +18,9 @@ export const SETTINGS_TEXT_KEYS = [
   'preview', 'refresh_cache', 'refresh_success', 'back_mode_choice_settings', 'not_available', 'attention',
   'remember_export', 'cancel_lower', 'confirm_lower', 'translate', 'language', 'translation', 'close', 'save',
   'resources_saved', 'color_select',
+  // The tooltips and the home button, once fixed in code
+  'clear', 'translations_tooltip', 'general_text_color_tooltip', 'title_color_tooltip', 'subtitle_color_tooltip',
+  'pin_message_color_tooltip', 'reset_color', 'homepage_button', 'remove_picture', 'error',
 ] as const;
 
 export type SettingsTextKey = (typeof SETTINGS_TEXT_KEYS)[number];
@@ -93,7 +96,7 @@ export interface TextRow {
   /** The dialog shows three to twelve lines. */
   readonly multiLine: boolean;
   readonly color: ColorName | null;
-  readonly colorTooltip: string | null;
+  readonly colorTooltip: SettingsTextKey | null;
   readonly get: (store?: Store, languageId?: number) => Promise<string | null>;
   readonly set: (text: string, languageId?: number, store?: Store) => Promise<void>;
 }
@@ -101,23 +104,23 @@ export interface TextRow {
 export const TEXT_ROWS: Readonly<Record<TextRowName, TextRow>> = {
   homepageTitle: {
     label: 'title', heading: 'homepage_title', defaultKey: 'default_title', multiLine: false,
-    color: 'homepageTitle', colorTooltip: 'Title color', get: S.getHomepageTitle, set: S.setHomepageTitle,
+    color: 'homepageTitle', colorTooltip: 'title_color_tooltip', get: S.getHomepageTitle, set: S.setHomepageTitle,
   },
   homepageSubtitle: {
     label: 'subtitle', heading: 'homepage_subtitle', defaultKey: 'default_subtitle', multiLine: false,
-    color: 'homepageSubtitle', colorTooltip: 'Subtitle color', get: S.getHomepageSubtitle, set: S.setHomepageSubtitle,
+    color: 'homepageSubtitle', colorTooltip: 'subtitle_color_tooltip', get: S.getHomepageSubtitle, set: S.setHomepageSubtitle,
   },
   badgeAlert: {
     label: 'badge_checkout_alert', heading: 'badge_checkout_alert_title', defaultKey: 'default_badge_alert', multiLine: false,
-    color: 'badgeAlert', colorTooltip: 'Title color', get: S.getBadgeAlert, set: S.setBadgeAlert,
+    color: 'badgeAlert', colorTooltip: 'title_color_tooltip', get: S.getBadgeAlert, set: S.setBadgeAlert,
   },
   pinRememberTitle: {
     label: 'pin_remember_title_label', heading: 'pin_remember_message', defaultKey: 'default_pin_remember_title', multiLine: true,
-    color: 'pinRememberTitle', colorTooltip: 'Message pin color', get: S.getPinRememberTitle, set: S.setPinRememberTitle,
+    color: 'pinRememberTitle', colorTooltip: 'pin_message_color_tooltip', get: S.getPinRememberTitle, set: S.setPinRememberTitle,
   },
   pinRememberSubtitle: {
     label: 'pin_remember_subtitle_label', heading: 'pin_remember_message', defaultKey: 'default_pin_remember_subtitle', multiLine: true,
-    color: 'pinRememberSubtitle', colorTooltip: 'Message pin color', get: S.getPinRememberSubtitle, set: S.setPinRememberSubtitle,
+    color: 'pinRememberSubtitle', colorTooltip: 'pin_message_color_tooltip', get: S.getPinRememberSubtitle, set: S.setPinRememberSubtitle,
   },
   privacyText: {
     label: 'privacy_edit', heading: 'privacy', defaultKey: 'default_privacy', multiLine: true,

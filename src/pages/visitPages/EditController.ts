@@ -138,7 +138,7 @@ export class EditController {
       if (!this.deps.isShown()) return;
       if (error instanceof PinAlreadyInUseException) {
         this.deps.focusPin();
-        this.deps.errorMessage(error.message);
+        this.deps.errorMessage(texts.pin_already_in_use);
       } else {
         await this.deps.report(error);
         if (this.deps.isShown()) this.deps.feedbackError(error);

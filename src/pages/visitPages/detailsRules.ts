@@ -1,5 +1,5 @@
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import { capitalize } from '../../utilities/capitalize';
+import { headingText } from '../../utilities/capitalize';
 import { formatVisitTime, hasPin } from './visitFormat';
 
 /** The details page's texts; the flagged ones are shown through `capitalize`. */
@@ -29,7 +29,7 @@ const CAPITALISED: ReadonlySet<DetailsTextKey> = new Set(['name', 'surname', 'co
 
 /** A text as the page shows it. */
 export function detailsLabel(texts: DetailsTexts, key: DetailsTextKey): string {
-  return CAPITALISED.has(key) ? capitalize(texts[key]) : texts[key];
+  return CAPITALISED.has(key) ? headingText(key, texts[key]) : texts[key];
 }
 
 export interface DetailsRow {

@@ -1,9 +1,10 @@
 import { GuestVisitModel } from '../../models/GuestVisitModel';
-import { capitalize } from '../../utilities/capitalize';
+import { headingText } from '../../utilities/capitalize';
 import { parseDecimalInteger } from '../../utilities/integers';
 
 export const EDIT_TEXT_KEYS = [
   'edit_visit',
+  'pin_already_in_use',
   'cancel',
   'save',
   'retry',
@@ -47,7 +48,7 @@ export type EditTextKey = (typeof EDIT_TEXT_KEYS)[number];
 export type EditTexts = Record<EditTextKey, string>;
 
 const CAPITALISED: ReadonlySet<EditTextKey> = new Set(['name', 'surname', 'company', 'reason_for_visit', 'pin', 'check_in', 'check_out']);
-export const editLabel = (texts: EditTexts, key: EditTextKey): string => (CAPITALISED.has(key) ? capitalize(texts[key]) : texts[key]);
+export const editLabel = (texts: EditTexts, key: EditTextKey): string => (CAPITALISED.has(key) ? headingText(key, texts[key]) : texts[key]);
 
 /** The free mode's visit reasons, in the order they are offered; the last one opens a text of the guest's own. */
 export const FREE_REASON_KEYS = ['commercial_reason', 'courtesy_reason', 'maintenance_reason', 'public_relations_reason', 'human_resources_reason', 'other_reason'] as const;

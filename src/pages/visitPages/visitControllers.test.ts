@@ -43,7 +43,7 @@ describe('the edit save', () => {
     const { page, seen } = editor(async () => Promise.reject(new PinAlreadyInUseException(PIN_IN_USE_LOCAL_MESSAGE)));
     await page.open(texts);
     await page.save(texts);
-    expect([seen.focused, seen.messages, seen.reports, seen.closed]).toEqual([1, [PIN_IN_USE_LOCAL_MESSAGE], [], []]);
+    expect([seen.focused, seen.messages, seen.reports, seen.closed]).toEqual([1, ['<pin_already_in_use>'], [], []]);
     expect(page.getSnapshot().saving).toBe(false);
   });
 

@@ -126,13 +126,13 @@ describe('the welcome toast', () => {
 
 describe('a failed confirmation', () => {
   it.each([
-    ['a PIN in use: its message, not reported', new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), 'Il PIN è già in uso. Inserisci un altro PIN.', null],
+    ['a PIN in use: the text of the language, not reported', new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), '<pin in use>', null],
     ['a server error: its message trimmed, reported without labels', new HttpError(500, '  Servizio fermo '), 'Servizio fermo', []],
     ['a server error without a message: the generic text', new HttpError(502, '  '), '<error>', []],
     ['a time-out: its sentence, with the labels', TimeoutError.instance, '<error_server_no_answer>', ['Confirm Wizard', 'Confirm']],
     ['anything else: the sentence of an unexpected error, with the labels', new StateError('db chiuso'), '<error_unexpected>', ['Confirm Wizard', 'Confirm']],
   ])('%s', (_case, error, message, report) => {
     const sentences = Object.fromEntries(FAILURE_SENTENCE_KEYS.map((key) => [key, `<${key}>`])) as FailureSentenceTexts;
-    expect(confirmFailure(error, { ...sentences, error: '<error>' })).toEqual({ message, report });
+    expect(confirmFailure(error, { ...sentences, error: '<error>', pin_already_in_use: '<pin in use>' })).toEqual({ message, report });
   });
 });

@@ -1,3 +1,4 @@
+import { joinLabel, labelSeparator } from '../../resources/textJoin';
 import { HttpError, PinAlreadyInUseException } from '../../exceptions/errors';
 import { failureSentence, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { GuestGate } from '../../models/GuestGate';
@@ -122,7 +123,7 @@ export function welcomeName(visit: Pick<GuestVisitModel, 'guestFirstName' | 'gue
 /** The welcome toast: "welcome: name" with the name in bold, or the welcome text alone when there is no name. */
 export function welcomeToast(welcome: string, name: string): { message: string; richMessage: RichTextSpan[] } {
   if (name === '') return { message: welcome, richMessage: [{ text: welcome }] };
-  return { message: `${welcome}: ${name}`, richMessage: [{ text: `${welcome}: ` }, { text: name, fontWeight: 700 }] };
+  return { message: joinLabel(welcome, name), richMessage: [{ text: `${welcome}${labelSeparator()}` }, { text: name, fontWeight: 700 }] };
 }
 
 /** What a failed confirmation shows and reports. */
@@ -141,8 +142,8 @@ export function serverMessageOr(error: HttpError, fallback: string): string {
 }
 
 /** The road of each failure of the wizard's confirmation (the upload failure of a direct save never comes here). */
-export function confirmFailure(error: unknown, texts: FailureSentenceTexts & { readonly error: string }): ConfirmFailure {
-  if (error instanceof PinAlreadyInUseException) return { message: error.message, report: null };
+export function confirmFailure(error: unknown, texts: FailureSentenceTexts & { readonly error: string; readonly pin_already_in_use: string }): ConfirmFailure {
+  if (error instanceof PinAlreadyInUseException) return { message: texts.pin_already_in_use, report: null };
   if (error instanceof HttpError) return { message: serverMessageOr(error, texts.error), report: [] };
   return { message: failureSentence(error, texts), report: CONFIRM_LABELS };
 }

@@ -19,7 +19,7 @@ import type { WizardState } from './wizardState';
 import { messageStep, plainStep, CheckInWizardStepType as T } from './wizardSteps';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const TEXTS = { welcome: 'Benvenuto', error: '<error>', please_fill_all_the_fields: '<fill>', error_server_unreachable: '<unreachable>' };
+const TEXTS = { welcome: 'Benvenuto', error: '<error>', please_fill_all_the_fields: '<fill>', error_server_unreachable: '<unreachable>', pin_already_in_use: '<pin in use>' };
 const READY: StateOverrides = {
   steps: [messageStep(PRIVACY), plainStep(T.signature)],
   acknowledgments: { guestMessage_3: true },
@@ -101,7 +101,7 @@ describe('the direct saves', () => {
 
 describe('every other failure: shown as an error, never after a welcome, the guest stays', () => {
   it.each([
-    ['a PIN in use', new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), 'Il PIN è già in uso. Inserisci un altro PIN.', []],
+    ['a PIN in use', new PinAlreadyInUseException('Il PIN è già in uso. Inserisci un altro PIN.'), '<pin in use>', []],
     ['a server error', new HttpError(500, ' Servizio fermo '), 'Servizio fermo', [[expect.any(HttpError), null, null]]],
     ['a server error without a message', new HttpError(503), '<error>', [[expect.any(HttpError), null, null]]],
     ['no connection: a sentence, the error log keeps the error', new NoConnectionError('fetch failed'), '<unreachable>', [[expect.any(NoConnectionError), 'Confirm Wizard', 'Confirm']]],

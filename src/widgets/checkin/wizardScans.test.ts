@@ -22,6 +22,7 @@ function wizard(pageResult: unknown, options: { cameras?: CameraDescription[]; m
       return new Promise((r) => (answer = r));
     },
     snackBar: (m) => events.push(`snack ${m}`),
+    texts: () => ({ camera_open_error: 'Errore apertura fotocamera', no_camera_available: 'Nessuna fotocamera disponibile' }),
     listCameras: () => camera.availableCameras(),
     mergeAppointment: (visit) => {
       if (options.mergeFails) throw new StateError('merge failed');
@@ -119,7 +120,7 @@ describe('the business-card launch', () => {
     const w = wizard(card, { cameras: [] });
     await w.scans.goToBusinessCardScan();
     expect(w.pushed).toEqual([]);
-    expect(w.events).toEqual(['snack Errore apertura fotocamera: Exception: Nessuna fotocamera disponibile']);
+    expect(w.events).toEqual(['snack Errore apertura fotocamera: Nessuna fotocamera disponibile']);
   });
 
   it('shows a failing merge in the snack bar too', async () => {

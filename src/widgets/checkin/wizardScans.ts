@@ -1,3 +1,4 @@
+import { joinLabel } from '../../resources/textJoin';
 /**
  * The wizard's two scan launches: the QR scanner (an appointment's code, or a badge number) and the business-card
  * photo page, each pushed over the wizard, which stays underneath with what the guest typed. The wizard hands in
@@ -20,6 +21,8 @@ export interface WizardScanHost {
   push(request: ScanPageRequest): Promise<unknown>;
   /** The toolkit's plain snack bar at the foot of the wizard. */
   snackBar(message: string): void;
+  /** The wizard's texts in the current language. */
+  texts(): ScanTexts;
   listCameras(): Promise<CameraDescription[]>;
   /** Merges the visit the server returned for an appointment (check-in mode "QR code"). */
   mergeAppointment(visit: GuestVisitModel): unknown;
@@ -31,8 +34,14 @@ export interface WizardScanHost {
   confirm(): unknown;
 }
 
-export const NO_CAMERA_MESSAGE = 'Nessuna fotocamera disponibile';
-export const CAMERA_OPEN_FAILED_PREFIX = 'Errore apertura fotocamera: ';
+/** The texts of a launch that fails. */
+export interface ScanTexts {
+  readonly camera_open_error: string;
+  readonly no_camera_available: string;
+}
+
+/** Raised when the device has no camera: the snack bar names it with the table's text, not with an error's. */
+class NoCameraError extends PlainException {}
 
 /** The first camera facing the guest, else the first camera. */
 export function cameraForBusinessCard(cameras: readonly CameraDescription[]): CameraDescription | null {
@@ -82,12 +91,14 @@ export class WizardScans {
       const host = this.host;
       try {
         const camera = cameraForBusinessCard(await host.listCameras());
-        if (!camera) throw new PlainException(NO_CAMERA_MESSAGE);
+        if (!camera) throw new NoCameraError('no camera');
         if (!host.isShown()) return;
         const card = await host.push({ kind: 'businessCardPhoto', camera });
         if (host.isShown() && card instanceof BusinessCardModel) await host.mergeBusinessCard(card);
       } catch (e) {
-        if (host.isShown()) host.snackBar(CAMERA_OPEN_FAILED_PREFIX + errorText(e));
+        if (!host.isShown()) return;
+        const texts = host.texts();
+        host.snackBar(joinLabel(texts.camera_open_error, e instanceof NoCameraError ? texts.no_camera_available : errorText(e)));
       }
     });
   }

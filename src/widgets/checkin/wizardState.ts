@@ -7,7 +7,7 @@ import type { CheckInWizardStep } from './wizardSteps';
 
 /** The wizard's texts, looked up in the current language in this order. */
 export const WIZARD_TEXT_KEYS = [
-  'record_entrance', 'cancel', 'confirm', 'error', 'please_fill_all_the_fields', 'check_acknowledgment', 'guest_signature',
+  'record_entrance', 'cancel', 'confirm', 'error', 'pin_already_in_use', 'no_camera_available', 'camera_open_error', 'please_fill_all_the_fields', 'check_acknowledgment', 'guest_signature',
   'mandatory_field', 'badge', 'welcome', 'privacy', 'back', 'next', 'no_content', 'custom_message', 'default_privacy', 'saving',
   'skip', 'notes', 'attachment_files_images', 'choose_file', 'choose_from_gallery', 'take_photos', 'type_guest_visitor',
   'type_guest_maintenance', 'type_guest_authority', 'type_guest_other', 'name', 'surname', 'company', 'guest_email', 'mobile',

@@ -1,3 +1,4 @@
+import { labelSeparator } from '../../resources/textJoin';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -117,7 +118,7 @@ function InfoEntry({ data }: { data: MenuData }) {
         {data.appVersion && (
           <Box data-testid="menu-version" sx={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}>
             {data.texts.version}
-            {': '}
+            {labelSeparator()}
             <span style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }}>{data.appVersion}</span>
           </Box>
         )}
@@ -185,7 +186,7 @@ export function Menu() {
     home: { icon: <HomeIcon />, text: texts.homepage, run: () => state.goHome() },
     guestHistory: { icon: <HistoryIcon />, text: texts.registration_history, run: () => void state.openGuestHistory(texts) },
     settings: { icon: <SettingsIcon />, text: texts.settings, run: () => void state.openSettings(texts) },
-    languageResources: { icon: <TranslateIcon />, text: texts.language_resources_title, run: () => void state.openLanguageResources() },
+    languageResources: { icon: <TranslateIcon />, text: texts.language_resources_title, run: () => void state.openLanguageResources(texts) },
     logout: { icon: <LogoutIcon />, text: texts.logout, run: () => void state.logout() },
   };
   const entries = menuEntries(data.isImpersonated, mode);

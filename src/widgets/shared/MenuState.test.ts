@@ -4,7 +4,7 @@ import { CustomTheme } from '../../models/CustomTheme';
 import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
-import { loadMenuData, menuEntries, MenuState, TRANSLATIONS_PASSWORD_MESSAGE, type MenuNavigator, type MenuPages, type MenuTexts } from './MenuState';
+import { loadMenuData, menuEntries, MenuState, type MenuNavigator, type MenuPages, type MenuTexts } from './MenuState';
 
 /** A page is its name; the navigator answers each push from a queue of results, in order. */
 function fakeNavigator(results: unknown[]) {
@@ -85,11 +85,11 @@ describe('the password gate', () => {
     const m = menu([true, undefined, true, undefined, true, undefined], { isSet: [true] });
     await m.state.openGuestHistory(texts);
     await m.state.openSettings(texts);
-    await m.state.openLanguageResources();
+    await m.state.openLanguageResources(texts);
     expect(m.pushed).toEqual(['checkPassword(registration_history)', 'guestHistory', 'checkPassword(settings)', 'settings', 'checkPassword(language_resources_title)', 'languageResources']);
     const unset = menu([undefined], { isSet: [false] });
-    await unset.state.openLanguageResources();
-    expect(unset.pushed).toEqual([`setPassword(${TRANSLATIONS_PASSWORD_MESSAGE})`]);
+    await unset.state.openLanguageResources(texts);
+    expect(unset.pushed).toEqual([`setPassword(${texts.translations_password_message})`]);
   });
 
   it('one gate at a time: taps while one runs are ignored', async () => {

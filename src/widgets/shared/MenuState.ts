@@ -20,13 +20,12 @@ export const MENU_TEXT_KEYS = [
   'please_set_password_guest_history',
   'please_set_password_settings',
   'side_menu',
+  'translations_password_message',
 ] as const;
 
 export type MenuTextKey = (typeof MENU_TEXT_KEYS)[number];
 export type MenuTexts = Readonly<Record<MenuTextKey, string>>;
 
-/** The message of the set-password page opened by the interface-texts entry, the same in every language. */
-export const TRANSLATIONS_PASSWORD_MESSAGE = 'Imposta la password per le traduzioni';
 
 /** Everything the open drawer shows besides the mode. */
 export interface MenuData {
@@ -201,8 +200,8 @@ export class MenuState {
     if (this.shown) this.deps.onRedraw();
   }
 
-  async openLanguageResources(): Promise<void> {
-    await this.passwordGate(TRANSLATIONS_PASSWORD_MESSAGE, 'language_resources_title', this.deps.pages.languageResources);
+  async openLanguageResources(texts: MenuTexts): Promise<void> {
+    await this.passwordGate(texts.translations_password_message, 'language_resources_title', this.deps.pages.languageResources);
   }
 
   /** A new home page as the only page: returning home never stacks home pages. */

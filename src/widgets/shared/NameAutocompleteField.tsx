@@ -1,3 +1,5 @@
+import { joinLabel } from '../../resources/textJoin';
+import { usePageText } from './usePageTexts';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
@@ -17,7 +19,6 @@ import type { TextController } from './TextController';
 /** Names beginning with the text, at most ten. */
 export type SuggestionSearch = (text: string) => Promise<readonly string[]>;
 
-export const NO_SUGGESTION_TEXT = 'Nessun suggerimento trovato';
 const SEARCH_PAUSE_MS = 300;
 
 type SearchState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'done'; names: readonly string[] } | { kind: 'failed'; error: unknown };
@@ -92,6 +93,8 @@ function NameAutocompleteField(props: NameFieldProps) {
     if (props.isFirstName && props.nextFocusNode?.current) props.nextFocusNode.current.focus();
     else props.focusNode.current?.blur();
   };
+  const noSuggestion = usePageText('no_suggestion_found');
+  const errorLabel = usePageText('error');
   const choose = (name: string) => {
     props.controller.setText(name);
     props.onChanged(name);
@@ -141,8 +144,8 @@ function NameAutocompleteField(props: NameFieldProps) {
               <CircularProgress size={28} />
             </Box>
           )}
-          {state.kind === 'failed' && <Typography sx={{ p: 2, color: theme.palette.error.main }}>{`Error: ${errorText(state.error)}`}</Typography>}
-          {state.kind === 'done' && state.names.length === 0 && <Typography sx={{ p: 2 }}>{NO_SUGGESTION_TEXT}</Typography>}
+          {state.kind === 'failed' && <Typography sx={{ p: 2, color: theme.palette.error.main }}>{joinLabel(errorLabel, errorText(state.error))}</Typography>}
+          {state.kind === 'done' && state.names.length === 0 && <Typography sx={{ p: 2 }}>{noSuggestion}</Typography>}
           {state.kind === 'done' && state.names.length > 0 && (
             <List dense={false} disablePadding>
               {state.names.map((name) => (

@@ -5,7 +5,9 @@ import { toTitleCaseWords } from '../../utilities/TitleCaseWordsTextInputFormatt
 import { getDefaultCancelButton, getDefaultConfirmButton } from './formButtons';
 import { getDefaultTextField, textFieldWidth } from './getDefaultTextField';
 import { readOnlyField } from './readOnlyField';
-import { buildNameAutocompleteField, buildSurnameAutocompleteField, NO_SUGGESTION_TEXT } from './NameAutocompleteField';
+import { buildNameAutocompleteField, buildSurnameAutocompleteField } from './NameAutocompleteField';
+
+const NO_SUGGESTION_TEXT = 'Nessun suggerimento trovato';
 import { useTextController } from './TextController';
 
 afterEach(() => {
@@ -70,7 +72,7 @@ describe('name fields', () => {
     fail = true;
     fireEvent.change(input, { target: { value: 'Zzz' } });
     await act(async () => vi.advanceTimersByTime(300));
-    expect(screen.getByText('Error: Error: disk')).toBeInTheDocument();
+    expect(screen.getByText('Errore: Error: disk')).toBeInTheDocument();
   });
 
   it('closes the keyboard after a surname is chosen', async () => {

@@ -1,10 +1,10 @@
+import { usePageText } from './usePageTexts';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { homeTemplateOrDefaultProvider } from '../../business/providers/homeTemplateProvider';
-import { currentLocaleProvider } from '../../business/providers/languageControllerProvider';
 import { isPhone, isPhonePortrait } from '../../extensions/screen';
 import { useElementSize } from '../../extensions/useElementSize';
 import { useViewport } from '../../extensions/useViewport';
@@ -18,13 +18,6 @@ import { useStoredPictureUrl } from './useStoredPictureUrl';
 
 export const DEFAULT_COMPANY_NAME = 'Company SRL';
 
-const openMenuLabels: Record<string, string> = {
-  it: 'Apri il menu di navigazione',
-  en: 'Open navigation menu',
-  de: 'Navigationsmenü öffnen',
-  es: 'Abrir el menú de navegación',
-  fr: 'Ouvrir le menu de navigation',
-};
 
 /** The bar's layout for the width it has. */
 export function appBarMetrics(width: number, phonePortrait: boolean) {
@@ -50,14 +43,13 @@ function AppBar({ companyName, logoFile, pageTitle, showCompanyInfo = true }: Ap
   const { width } = useElementSize(ref);
   const viewport = useViewport();
   const template = useAtomValue(homeTemplateOrDefaultProvider);
-  const locale = useAtomValue(currentLocaleProvider);
   const frame = useAppFrame();
   const logoUrl = useStoredPictureUrl(logoFile);
   const m = appBarMetrics(width, isPhonePortrait(viewport));
   const color = argbToCss(appBarFontColor(template));
   const title = (pageTitle ?? '').trim();
   const picture = logoUrl ?? pictureUrl(companyLogoFallback(template.name as TemplateName));
-  const menuLabel = openMenuLabels[locale.languageCode] ?? openMenuLabels.it!;
+  const menuLabel = usePageText('open_navigation_menu');
 
   return (
     <Box

@@ -151,3 +151,14 @@ export function useFirstPageTexts<K extends string>(keys: readonly K[]): () => P
   }, [texts, first]);
   return useCallback(() => first.promise, [first]);
 }
+
+/**
+ * One text of a widget deep in a page (a tooltip, a notice), in the current language; the built-in text of the
+ * language (Italian while it is not known) until the stored one is read, so the widget is never drawn blank.
+ */
+export function usePageText(key: string): string {
+  const languageId = useCurrentLanguageId();
+  const stored = usePageTexts([key])?.[key];
+  // A table that could not be read, or one that lacks the key, gives the bare key: the built-in text reads better.
+  return stored === undefined || stored === fallbackText(key, languageId ?? 1) ? builtInText(key, languageId ?? 1) : stored;
+}

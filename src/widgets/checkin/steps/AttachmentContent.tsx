@@ -1,8 +1,9 @@
+import { usePageText } from '../../shared/usePageTexts';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../styles/argb';
-import { ATTACHMENT_FAILED_TEXT, AttachmentKind, imageMimeType, UNSUPPORTED_ATTACHMENT_TEXT } from './messageAttachments';
+import { AttachmentKind, imageMimeType } from './messageAttachments';
 import type { DecodedAttachment } from './useDecodedAttachment';
 
 const PdfCanvasView = lazy(() => import('./PdfCanvasView').then((m) => ({ default: m.PdfCanvasView })));
@@ -44,10 +45,12 @@ export function AttachmentContent(props: {
   const { decoded } = props;
   const bytes = decoded.state === 'done' ? decoded.bytes : null;
   const [broken, setBroken] = useState(false);
+  const failedText = usePageText('attachment_load_failed');
+  const unsupportedText = usePageText('attachment_unsupported');
   const url = useBlobUrl(decoded.kind === AttachmentKind.image ? bytes : null, bytes ? imageMimeType(props.attachment, bytes) : '');
   const ring = <AttachmentRing color={props.accentColor} />;
-  const failed = <AttachmentNotice text={ATTACHMENT_FAILED_TEXT} color={props.textColor} />;
-  if (decoded.kind === AttachmentKind.unknown) return <AttachmentNotice text={UNSUPPORTED_ATTACHMENT_TEXT} color={props.textColor} />;
+  const failed = <AttachmentNotice text={failedText} color={props.textColor} />;
+  if (decoded.kind === AttachmentKind.unknown) return <AttachmentNotice text={unsupportedText} color={props.textColor} />;
   if (decoded.state === 'loading') return ring;
   if (!bytes || broken) return failed;
   let content: ReactNode;

@@ -1,3 +1,4 @@
+import { usePageText } from '../../shared/usePageTexts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -64,14 +65,15 @@ function Preview({ attachment }: { attachment: NoteAttachment }) {
 
 function AttachmentItem({ noteAttachment, color, onRemove }: { noteAttachment: NoteAttachment; color: Argb; onRemove: () => void }) {
   const c = argbToCss(color);
+  const removeLabel = usePageText('remove_attachment');
   return (
     <Box data-testid="note-attachment" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, border: `1px solid ${argbToCss(withOpacity(color, 0.25))}`, borderRadius: '8px', color: c }}>
       <Preview attachment={noteAttachment} />
       <Box data-testid="note-attachment-name" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {noteAttachment.name}
       </Box>
-      <Tooltip title="Rimuovi allegato">
-        <IconButton data-testid="note-attachment-remove" aria-label="Rimuovi allegato" onClick={onRemove} sx={{ width: 48, height: 48, color: c }}>
+      <Tooltip title={removeLabel}>
+        <IconButton data-testid="note-attachment-remove" aria-label={removeLabel} onClick={onRemove} sx={{ width: 48, height: 48, color: c }}>
           <CloseIcon />
         </IconButton>
       </Tooltip>

@@ -1,3 +1,4 @@
+import { usePageText } from '../../shared/usePageTexts';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -117,6 +118,7 @@ export interface GuestMessageAttachmentsDialogProps extends AttachmentColors {
 /** The full-screen gallery: one attachment per page, turned by a horizontal swipe (or the arrow keys). */
 export function GuestMessageAttachmentsDialog(props: GuestMessageAttachmentsDialogProps) {
   const { container } = useRouteLayer();
+  const closeLabel = usePageText('close');
   const count = props.attachments.length;
   const [index, setIndex] = useState(() => clampIndex(props.initialIndex, count));
   const [animate, setAnimate] = useState(false);
@@ -167,8 +169,8 @@ export function GuestMessageAttachmentsDialog(props: GuestMessageAttachmentsDial
             <Box id={headingId} data-testid="gallery-heading" sx={{ flex: 1, minWidth: 0, color: accent, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {galleryHeading(props.title, index, count)}
             </Box>
-            <Tooltip title="Chiudi">
-              <IconButton data-testid="gallery-close" aria-label="Chiudi" onClick={props.onClose} sx={{ width: 48, height: 48, color: accent }}>
+            <Tooltip title={closeLabel}>
+              <IconButton data-testid="gallery-close" aria-label={closeLabel} onClick={props.onClose} sx={{ width: 48, height: 48, color: accent }}>
                 <CloseIcon />
               </IconButton>
             </Tooltip>

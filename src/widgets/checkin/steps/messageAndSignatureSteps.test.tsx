@@ -5,12 +5,13 @@ import type { CheckInWizardTextItem } from '../wizardSteps';
 import { attachmentsPanelHeight, CheckInGuestMessageStep, isCompactMessageLayout } from './CheckInGuestMessageStep';
 import { CheckInBadgeStep, CheckInScanActionButton, scanCardMeasures } from './CheckInScanSteps';
 import { CheckInSignatureStep } from './CheckInSignatureStep';
-import { ATTACHMENT_FAILED_TEXT, UNSUPPORTED_ATTACHMENT_TEXT } from './messageAttachments';
 import { scalePointGroups, SignaturePadController } from './signaturePadController';
 
 vi.mock('./SignaturePadCanvas', () => ({ SignaturePadCanvas: () => <div data-testid="pad-canvas" /> }));
 
 const WHITE = 0xffffffff;
+const UNSUPPORTED_ATTACHMENT_TEXT = 'Formato allegato non supportato.';
+const ATTACHMENT_FAILED_TEXT = 'Impossibile caricare l’allegato.';
 const PNG_1x1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 beforeAll(() => {

@@ -2,8 +2,6 @@
 export const AttachmentKind = { image: 'image', pdf: 'pdf', unknown: 'unknown' } as const;
 export type AttachmentKind = (typeof AttachmentKind)[keyof typeof AttachmentKind];
 
-export const UNSUPPORTED_ATTACHMENT_TEXT = 'Formato allegato non supportato.';
-export const ATTACHMENT_FAILED_TEXT = 'Impossibile caricare l’allegato.';
 
 /**
  * Data URLs by their type (any letter case); plain Base64 by the encoded signature of a PDF, PNG or JPEG file,
