@@ -1,7 +1,7 @@
 import { DeserializationError } from '../exceptions/errors';
 import type { AuthorizedApiClient } from '../http_operations/AuthorizedApiClient';
 import { GuestMessagesModels } from '../models/GuestMessagesModels';
-import { parseJsonLossless } from '../models/jsonValues';
+import { parseJsonLossless } from '../models/parseJsonLossless';
 import { decodeBase64OrDataUrlToBytes } from '../platform/base64Decoder';
 import { extractList } from './serverAnswers';
 

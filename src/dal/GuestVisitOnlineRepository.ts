@@ -26,7 +26,7 @@ import { GuestRole } from '../models/GuestRole';
 import { GuestType } from '../models/GuestType';
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import { HttpOperationStatus } from '../models/HttpOperationStatus';
-import { parseJsonLossless } from '../models/jsonValues';
+import { parseJsonLossless } from '../models/parseJsonLossless';
 import type { NoteAttachment } from '../models/NoteAttachment';
 import { VisitReason } from '../models/VisitReason';
 import { debugLog } from '../utilities/logger';

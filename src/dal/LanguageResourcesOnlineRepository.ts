@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { DeserializationError, HttpError } from '../exceptions/errors';
 import type { AuthorizedApiClient } from '../http_operations/AuthorizedApiClient';
-import { parseJsonLossless } from '../models/jsonValues';
+import { parseJsonLossless } from '../models/parseJsonLossless';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
 import { debugLog } from '../utilities/logger';
 import { extractMap, isJsonObject, logHttpError, type JsonObject } from './serverAnswers';

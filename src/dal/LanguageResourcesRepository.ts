@@ -6,7 +6,6 @@ import { getSharedDatabase } from './databaseOpening';
 import { createTable, executorOf, identityClause, LANGUAGE_RESOURCES_TABLE, LanguageResourcesTable, type TextStoreTarget } from './LanguageResourcesTable';
 import { SettingsRepository } from './SettingsRepository';
 
-export { LANGUAGE_RESOURCES_TABLE, TEXT_TABLE_COLUMNS, type TextStoreTarget } from './LanguageResourcesTable';
 
 /**
  * Fixed texts of the outcome messages in Italian and English. They stand in when the text is missing or was

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../models/NoteAttachment';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPlatform } from '../test/memoryPlatform';
-import { APP_IMAGES_DIR, getAppImagesDir, getBackgroundFile, getLogoFile, pickFileAndSaveLocal } from './appImages';
+import { pickFileAndSaveLocal } from './appImages';
+import { APP_IMAGES_DIR, getAppImagesDir, getBackgroundFile, getLogoFile } from './storedImages';
 import { DatabaseHelper } from './DatabaseHelper';
 import { SettingsRepository } from './SettingsRepository';
 

@@ -10,17 +10,6 @@ import { pickImageFile, RASTER_IMAGE_TYPES } from '../platform/filePicker';
 import { LanguageResourcesRepository } from './LanguageResourcesRepository';
 import { appImagesDirDisplayPath, getAppImagesDir, lastComponent } from './storedImages';
 
-export {
-  APP_IMAGES_DIR,
-  appImagesDirDisplayPath,
-  BACKGROUND_PATH_KEY,
-  getAppImagesDir,
-  getBackgroundFile,
-  getLogoFile,
-  LOGO_PATH_KEY,
-  resolveImageFile,
-} from './storedImages';
-
 /**
  * ".jpg" for "PHOTO.JPG"; "" for a name without extension (or one that only begins with a dot). Only ASCII letters
  * and digits of the extension are kept, at most 10, so a picked name can never put a path or markup in the stored one.

@@ -4,7 +4,8 @@ import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, SqlRow } from '../platform/sqlite/types';
 import { localLanguageResources } from '../resources/localLanguageResources';
 import { DatabaseHelper } from './DatabaseHelper';
-import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository as Repo, TEXT_TABLE_COLUMNS } from './LanguageResourcesRepository';
+import { LanguageResourcesRepository as Repo } from './LanguageResourcesRepository';
+import { LANGUAGE_RESOURCES_TABLE, TEXT_TABLE_COLUMNS } from './LanguageResourcesTable';
 
 // The one-statement seeding against the row-by-row one it replaced, run on twin tables: same rows, same values
 // and storage classes, same order.

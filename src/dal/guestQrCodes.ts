@@ -9,7 +9,7 @@ import {
   appointmentIdOf,
   GuestAppointmentQrData,
 } from '../models/GuestAppointmentQrData';
-import { parseJsonLossless } from '../models/jsonValues';
+import { parseJsonLossless } from '../models/parseJsonLossless';
 import { isJsonObject } from './serverAnswers';
 
 /**

@@ -6,7 +6,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { DeserializationError, HttpError } from '../exceptions/errors';
 import type { ApiResponse } from '../http_operations/AuthorizedApiClient';
-import { parseJsonLossless } from '../models/jsonValues';
+import { parseJsonLossless } from '../models/parseJsonLossless';
 import { debugLog } from '../utilities/logger';
 
 export type JsonObject = Record<string, unknown>;

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPlatform } from '../test/memoryPlatform';
 import type { Database, SqlValue } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
-import { LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from './LanguageResourcesRepository';
+import { LanguageResourcesRepository } from './LanguageResourcesRepository';
+import { LANGUAGE_RESOURCES_TABLE } from './LanguageResourcesTable';
 
 let db: Database;
 beforeEach(async () => {

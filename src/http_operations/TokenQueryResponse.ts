@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { parseJsonLossless, strictIntOrNull } from '../models/jsonValues';
+import { strictIntOrNull } from '../models/jsonValues';
+import { parseJsonLossless } from '../models/parseJsonLossless';
 import { parseDecimalInteger } from '../utilities/integers';
 
 /** The token endpoint's answer as the login reads it. */

@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { GUEST_VISIT_COLUMNS, GuestVisitModel } from './GuestVisitModel';
-import { parseJsonLossless } from './jsonValues';
+import { parseJsonLossless } from './parseJsonLossless';
 import { NoteAttachment, type PickedFile } from './NoteAttachment';
 
 const JSON_KEYS = [

@@ -7,8 +7,6 @@ import { isLosslessNumber } from 'lossless-json';
 import { decodeStandardBase64 } from '../platform/base64Decode';
 import { parseDecimalInteger } from '../utilities/integers';
 
-export { parseJsonLossless } from './parseJsonLossless';
-
 const INTEGER_LITERAL = /^-?\d+$/;
 
 type IntegerReading = { kind: 'integer'; value: number } | { kind: 'unsafe' } | { kind: 'other' };

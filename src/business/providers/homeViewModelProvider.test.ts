@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
-import { builtInText, LANGUAGE_RESOURCES_TABLE, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { builtInText, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { LANGUAGE_RESOURCES_TABLE } from '../../dal/LanguageResourcesTable';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { CustomTheme } from '../../models/CustomTheme';
 import type { MemoryPlatform } from '../../platform/memory';

@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { loadableOf } from '../../widgets/shared/serverListLoadable';
 import { ServerListChoice, type ServerList } from '../../widgets/shared/ServerListChoice';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { ResStyles } from '../../styles/ResStyles';
 import { useRouteLayer } from '../../navigation/RouteContext';
-
-export { loadableOf };
 
 export interface ChoiceItem<V> {
   readonly value: V;

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useGlobalFeedback } from '../../business/providers/globalFeedbackProvider';
 import { guestContactsProvider, guestTypesProvider, visitReasonsProvider } from '../../business/providers/serverListProviders';
-import { loadableOf } from './ChoiceField';
+import { loadableOf } from '../../widgets/shared/serverListLoadable';
 import type { EditTexts } from './editRules';
 
 const WATCHED = [
