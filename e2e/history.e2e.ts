@@ -201,7 +201,7 @@ test('a signed visit with every field set keeps every field through the list, th
     ['guest_contact', false, 'Dott. Neri'],
     ['type_guest', false, 'Fornitore'],
     ['reason_for_visit', true, 'Collaudo impianto'],
-    ['pin', true, '468'],
+    ['pin', false, '468'],
     ['check_out', true, format(checkOut, 'dd/MM/yyyy HH:mm')],
   ] as const) {
     await expect(field(key, capitalised)).toHaveValue(value);

@@ -93,6 +93,8 @@ export async function screenshot(page: Page, name: string, options: { settleMs?:
  * soft failure named after the place, so one walk reports every page's findings before the test fails.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours caught halfway through a transition (a button turning from disabled to enabled) are no finding.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

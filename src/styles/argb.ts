@@ -60,3 +60,27 @@ export function lerpArgb(a: Argb | undefined, b: Argb | undefined, t: number): A
 
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
+
+function luminance(c: Argb): number {
+  const [, ...rgb] = channels(c);
+  const [r, g, b] = rgb.map((v) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The text colour as given where it reads on the background (4.5:1), else black or white, whichever reads better:
+ * a template may pair a dark filter text with a dark open list.
+ */
+export function readableOn(text: Argb, background: Argb): Argb {
+  if (contrastRatio(text, background) >= 4.5) return text;
+  return contrastRatio(WHITE, background) >= contrastRatio(BLACK, background) ? WHITE : BLACK;
+}

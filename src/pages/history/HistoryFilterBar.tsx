@@ -12,7 +12,7 @@ import { format } from 'date-fns';
 import { lazy, Suspense, useRef, useState } from 'react';
 import type { AppLocale } from '../../models/AppLanguage';
 import { useRouteLayer } from '../../navigation/RouteContext';
-import { argbToCss, WHITE, withOpacity, type Argb } from '../../styles/argb';
+import { argbToCss, readableOn, WHITE, withOpacity, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
 import { HISTORY_PERIODS, type HistoryPeriod } from './historyFilters';
@@ -53,7 +53,9 @@ export function HistoryFilterBar(p: FilterBarProps) {
   const fill = argbToCss(style?.filterFillColor ?? withOpacity(WHITE, 0.2));
   const ink = argbToCss(style?.filterTextColor ?? p.color);
   const border = argbToCss(style?.filterBorderColor ?? 0xff000000);
-  const listBg = argbToCss(style?.dropdownColor ?? 0xff424242);
+  const listColor = style?.dropdownColor ?? 0xff424242;
+  const listBg = argbToCss(listColor);
+  const listInk = argbToCss(readableOn(style?.filterTextColor ?? p.color, listColor));
   const [picking, setPicking] = useState(false);
   const menuAnchor = useRef<HTMLButtonElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -87,7 +89,7 @@ export function HistoryFilterBar(p: FilterBarProps) {
       onChange={(e) => p.onPeriod(e.target.value === NO_PERIOD ? null : (e.target.value as HistoryPeriod))}
       sx={{ flex: 4, minWidth: 0, ...outline }}
       slotProps={{
-        select: { displayEmpty: true, MenuProps: { container: container ?? undefined, slotProps: { paper: { sx: { bgcolor: listBg, color: ink } } } }, SelectDisplayProps: { 'data-testid': 'history-period', 'aria-label': p.texts.filter_date } as object },
+        select: { displayEmpty: true, MenuProps: { container: container ?? undefined, slotProps: { paper: { sx: { bgcolor: listBg, color: listInk } } } }, SelectDisplayProps: { 'data-testid': 'history-period', 'aria-label': p.texts.filter_date } as object },
       }}
     >
       <MenuItem value={NO_PERIOD} sx={{ minHeight: 48 }}>
