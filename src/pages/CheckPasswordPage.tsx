@@ -20,7 +20,7 @@ import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
 import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './passwordPageRules';
-import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordHeading, PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 export const CHECK_PASSWORD_TEXT_KEYS = [
   'please_enter_password',

@@ -15,7 +15,7 @@ import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
 import { confirmSetPassword } from './passwordPageRules';
-import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordHeading, PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 export const SET_PASSWORD_TEXT_KEYS = [
   'current_password',
