@@ -82,6 +82,7 @@ const pagesOwnedBy = {
   './src/pages/checkOut': ['ForgottenPin'],
   './src/pages/businessCardPhoto': ['TakeBusinessCardPicturePage'],
   './src/pages/history': ['GuestHistoryPage'],
+  './src/pages/password': ['SetPasswordPage', 'CheckPasswordPage'],
   './src/pages/visitPages': ['DetailsGuestPage', 'EditGuestVisitPage'],
   './src/widgets/checkin': ['CheckInWizardPage'],
 };

@@ -19,7 +19,7 @@ import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
-import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './passwordPageRules';
+import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './password/passwordPageRules';
 import { PasswordHeading, PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 export const CHECK_PASSWORD_TEXT_KEYS = [
