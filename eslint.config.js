@@ -86,6 +86,10 @@ const pagesOwnedBy = {
   './src/pages/visitPages': ['DetailsGuestPage', 'EditGuestVisitPage'],
   './src/widgets/checkin': ['CheckInWizardPage'],
 };
+for (const [folder, owned] of Object.entries(pagesOwnedBy)) {
+  const stray = [folder, ...owned].filter((name) => (name === folder ? !featureFolders.includes(folder) : !tablePages.includes(name)));
+  if (stray.length) throw new Error(`eslint.config.js, pagesOwnedBy: ${stray.join(', ')} is no feature folder or page of the page table.`);
+}
 const pageFile = (page) => ['.tsx', '.ts'].map((ext) => `./src/pages/${page}${ext}`).find((f) => existsSync(new URL(f, import.meta.url)));
 const ownerOf = (page) =>
   featureFolders.find((folder) => pagesOwnedBy[folder]?.includes(page) || folder.split('/').at(-1) === page.replace(/Page$/, '').replace(/^./, (c) => c.toLowerCase()));
