@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 // Layers, top to bottom: pages/widgets → business → dal/http_operations → platform.
 const ui = ['./src/pages', './src/widgets', './src/main.tsx'];
@@ -69,6 +69,42 @@ const otherPages = {
   message: 'Pages open pages through the page table (src/navigation/pageTable.ts), never by importing them.',
 };
 
+// One home per feature: its page files in src/pages/ and its companions in one folder of its own. Every folder under
+// src/pages/ is a feature's, and so is the wizard's widgets/checkin/. A folder owns the page named like it
+// (checkOut/ → CheckOut.tsx, qrScanner/ → QrScannerPage.tsx); the pages of other names are listed here.
+const featureFolders = [
+  ...readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `./src/pages/${entry.name}`),
+  './src/widgets/checkin',
+];
+const pagesOwnedBy = {
+  './src/pages/checkOut': ['ForgottenPin'],
+  './src/pages/businessCardPhoto': ['TakeBusinessCardPicturePage'],
+  './src/pages/history': ['GuestHistoryPage'],
+  './src/pages/password': ['SetPasswordPage', 'CheckPasswordPage'],
+  './src/pages/visitPages': ['DetailsGuestPage', 'EditGuestVisitPage'],
+  './src/widgets/checkin': ['CheckInWizardPage'],
+};
+for (const [folder, owned] of Object.entries(pagesOwnedBy)) {
+  const stray = [folder, ...owned].filter((name) => (name === folder ? !featureFolders.includes(folder) : !tablePages.includes(name)));
+  if (stray.length) throw new Error(`eslint.config.js, pagesOwnedBy: ${stray.join(', ')} is no feature folder or page of the page table.`);
+}
+const pageFile = (page) => ['.tsx', '.ts'].map((ext) => `./src/pages/${page}${ext}`).find((f) => existsSync(new URL(f, import.meta.url)));
+const ownerOf = (page) =>
+  featureFolders.find((folder) => pagesOwnedBy[folder]?.includes(page) || folder.split('/').at(-1) === page.replace(/Page$/, '').replace(/^./, (c) => c.toLowerCase()));
+// Code two features share moves down (widgets/shared/, navigation/, models/, utilities/), never sideways.
+const sideways = 'A feature does not import another feature\'s folder: code two features share moves down, to widgets/shared/, navigation/, models/ or utilities/.';
+const featureZones = [
+  ...featureFolders.map((folder) => ({
+    target: [folder, ...tablePages.filter((page) => ownerOf(page) === folder).map(pageFile)],
+    from: featureFolders.filter((other) => other !== folder),
+    message: sideways,
+  })),
+  // A page without a folder of its own takes nothing from a feature's.
+  { target: tablePages.filter((page) => !ownerOf(page)).map(pageFile), from: featureFolders, message: sideways },
+];
+
 // Pages and widgets reach the data through repositories and business code, never by opening the database.
 const screensOpenNoDatabase = {
   target: ['./src/pages', './src/widgets'],
@@ -91,6 +127,7 @@ const zones = [
   screensOpenNoDatabase,
   // Only the page test kit, which draws pages for the tests of the menu and its like.
   { target: './src/widgets', from: './src/pages', except: ['./pageTestKit.tsx'], message: 'Widgets open pages through the page table (src/navigation/pageTable.ts), never by importing them.' },
+  ...featureZones,
 ];
 
 export default tseslint.config(

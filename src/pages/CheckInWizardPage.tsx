@@ -11,10 +11,10 @@ import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer
 import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
 import { Menu } from '../widgets/shared/Menu';
 import { usePageSnapshot } from '../widgets/shared/pageKit';
-import { CheckInWizardScreen } from './checkInWizard/CheckInWizardScreen';
-import { useCheckInWizard } from './checkInWizard/useCheckInWizard';
-import { useCloudGuestTypes } from './checkInWizard/useCloudGuestTypes';
-import { buildStep, type StepBuildContext } from './checkInWizard/wizardStepBuilders';
+import { CheckInWizardScreen } from '../widgets/checkin/screen/CheckInWizardScreen';
+import { useCheckInWizard } from '../widgets/checkin/screen/useCheckInWizard';
+import { useCloudGuestTypes } from '../widgets/checkin/screen/useCloudGuestTypes';
+import { buildStep, type StepBuildContext } from '../widgets/checkin/screen/wizardStepBuilders';
 
 export interface CheckInWizardPageProps {
   readonly guestVisit: GuestVisitModel;

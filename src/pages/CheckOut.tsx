@@ -15,7 +15,7 @@ import { CheckOutController } from './checkOut/CheckOutController';
 import { checkOutDeps } from './checkOut/checkOutDeps';
 import { checkOutNavigation } from './checkOut/checkOutNavigation';
 import { CHECK_OUT_TEXT_KEYS, showsBadgeReminder } from './checkOut/checkOutRules';
-import { PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 import { getDefaultTextField } from '../widgets/shared/getDefaultTextField';
 import { useTextController } from '../widgets/shared/TextController';
 import { useSubmit } from '../widgets/shared/useSubmit';

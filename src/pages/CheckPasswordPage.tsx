@@ -19,8 +19,8 @@ import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
-import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './passwordPageRules';
-import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
+import { confirmCheckPassword, confirmForgotPassword, type PasswordToast } from './password/passwordPageRules';
+import { PasswordHeading, PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 export const CHECK_PASSWORD_TEXT_KEYS = [
   'please_enter_password',

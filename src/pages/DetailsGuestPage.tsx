@@ -14,8 +14,8 @@ import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { DetailsController } from './visitPages/DetailsController';
 import { DETAILS_TEXT_KEYS, detailsLabel, detailsRows, signatureShown } from './visitPages/detailsRules';
-import { VisitPageFrame } from './visitPages/VisitPageFrame';
-import { visitReads } from './visitPages/visitPageDeps';
+import { VisitPageFrame } from '../widgets/shared/VisitPageFrame';
+import { visitReads } from '../business/visitReads';
 
 export interface DetailsGuestPageProps {
   readonly guestVisit: GuestVisitModel;

@@ -25,9 +25,9 @@ import { EditController } from './visitPages/EditController';
 import { EDIT_TEXT_KEYS, editLabel, FREE_REASON_KEYS, FREE_TYPE_KEYS, type EditTexts } from './visitPages/editRules';
 import { useListErrorMessages } from './visitPages/useListErrorMessages';
 import { TimeTiles } from './visitPages/TimeTiles';
-import { VisitPageFrame } from './visitPages/VisitPageFrame';
-import { visitReads } from './visitPages/visitPageDeps';
-import { hasPin } from './visitPages/visitFormat';
+import { VisitPageFrame } from '../widgets/shared/VisitPageFrame';
+import { visitReads } from '../business/visitReads';
+import { hasPin } from '../utilities/visitFormat';
 
 export interface EditGuestVisitPageProps {
   readonly guestVisit: GuestVisitModel;

@@ -17,7 +17,7 @@ import { CheckOutActions } from './checkOut/CheckOutActions';
 import { forgottenPinDeps } from './checkOut/checkOutDeps';
 import { FORGOTTEN_PIN_TEXT_KEYS, nameFieldKind } from './checkOut/checkOutRules';
 import { ForgottenPinController } from './checkOut/ForgottenPinController';
-import { PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 /** The check-out by first and last name, for a guest who no longer knows the PIN. */
 export function ForgottenPin() {

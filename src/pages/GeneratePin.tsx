@@ -14,7 +14,7 @@ import { GeneratePinController } from './generatePin/GeneratePinController';
 import { usePageController, usePageSnapshot } from '../widgets/shared/pageKit';
 import { generatePinDeps } from './generatePin/generatePinDeps';
 import { pinLayout, reminderColors } from './generatePin/generatePinRules';
-import { PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 export interface GeneratePinProps {
   /** The visit the wizard built, without a PIN yet. */

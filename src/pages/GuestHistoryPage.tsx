@@ -25,8 +25,8 @@ import { HistoryController } from './history/HistoryController';
 import { HistoryFilterBar } from './history/HistoryFilterBar';
 import { HistoryTable, type HistoryRowActions } from './history/HistoryTable';
 import { deletedText, HISTORY_TEXT_KEYS, historyTexts } from './history/historyTexts';
-import { VisitPageFrame } from './visitPages/VisitPageFrame';
-import { visitReads } from './visitPages/visitPageDeps';
+import { VisitPageFrame } from '../widgets/shared/VisitPageFrame';
+import { visitReads } from '../business/visitReads';
 
 const NARROW_BAR = 720;
 

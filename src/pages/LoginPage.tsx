@@ -25,9 +25,9 @@ import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground
 import { Menu } from '../widgets/shared/Menu';
 import { ScaleDownText } from '../widgets/shared/ScaleDownText';
 import type { TextController } from '../widgets/shared/TextController';
-import { OpenInNewIcon, RestartIcon, VisibilityIcon, VisibilityOffIcon } from './loginIcons';
-import { useLoginPageController, type LoginPageController } from './loginPageController';
-import { alertTexts, loginContentFor, passwordEyeColor, withoutWhitespace } from './loginPageRules';
+import { OpenInNewIcon, RestartIcon, VisibilityIcon, VisibilityOffIcon } from './login/loginIcons';
+import { useLoginPageController, type LoginPageController } from './login/loginPageController';
+import { alertTexts, loginContentFor, passwordEyeColor, withoutWhitespace } from './login/loginPageRules';
 
 const STANDARD_BLUE: Argb = 0xff2196f3;
 const DEFAULT_ACCENT: Argb = 0xff6750a4;

@@ -15,7 +15,8 @@ import { ArrowBackIcon } from '../widgets/shared/icons';
 import { useFirstPageTexts } from '../widgets/shared/usePageTexts';
 import { usePageController, usePageSnapshot, type PageBinding } from '../widgets/shared/pageKit';
 import { QrScannerController, type QrScannerPorts } from './qrScanner/QrScannerController';
-import { QR_SCANNER_TEXT_KEYS, qrFrameSize, type QrAction } from './qrScanner/qrScannerRules';
+import type { QrAction } from '../models/QrAction';
+import { QR_SCANNER_TEXT_KEYS, qrFrameSize } from './qrScanner/qrScannerRules';
 
 export interface QrScannerPageProps {
   readonly action: QrAction;

@@ -14,8 +14,8 @@ import { useTextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { useSubmit } from '../widgets/shared/useSubmit';
-import { confirmSetPassword } from './passwordPageRules';
-import { PasswordHeading, PasswordPageFrame } from './PasswordPageFrame';
+import { confirmSetPassword } from './password/passwordPageRules';
+import { PasswordHeading, PasswordPageFrame } from '../widgets/shared/PasswordPageFrame';
 
 export const SET_PASSWORD_TEXT_KEYS = [
   'current_password',

@@ -5,7 +5,7 @@ import { AppMode } from '../models/AppMode';
 import { appNavigator } from '../navigation/appNavigator';
 import { preloadPagesForTests } from '../navigation/pageTable';
 import { renderPages, setUpPages, textOf, toastText, type PageTestKit } from './pageTestKit';
-import { QrAction } from './qrScanner/qrScannerRules';
+import { QrAction } from '../models/QrAction';
 import { QrScannerPage } from './QrScannerPage';
 import { TakeBusinessCardPicturePage } from './TakeBusinessCardPicturePage';
 

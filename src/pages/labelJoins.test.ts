@@ -1,5 +1,5 @@
 import { goodbyeSpans } from './checkOut/checkOutRules';
-import { welcomeToast } from '../widgets/checkin/confirmRules';
+import { welcomeToast } from '../widgets/shared/welcomeToast';
 import { joinLabel, setJoinLanguage } from '../resources/textJoin';
 
 describe('the join of a label and its value', () => {

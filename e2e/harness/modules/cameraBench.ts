@@ -4,7 +4,7 @@
 import { createElement as h } from 'react';
 import QRCode from 'qrcode';
 import { appNavigator } from '../../../src/navigation/appNavigator';
-import { QrAction } from '../../../src/pages/qrScanner/qrScannerRules';
+import { QrAction } from '../../../src/models/QrAction';
 import { QrScannerPage } from '../../../src/pages/QrScannerPage';
 import { getPlatform } from '../../../src/platform';
 import { decodeQrPixels } from '../../../src/platform/camera/jsqrDecode';

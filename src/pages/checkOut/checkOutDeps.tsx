@@ -1,6 +1,7 @@
 import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { SettingsRepository } from '../../dal/SettingsRepository';
+import { goHome } from '../../navigation/goHome';
 import type { PageBinding } from '../../widgets/shared/pageKit';
 import type { CheckOutDeps } from './CheckOutController';
 import type { ForgottenPinDeps } from './ForgottenPinController';
@@ -13,7 +14,7 @@ function shared(binding: PageBinding) {
     isShown: binding.isShown,
     toast: binding.toast,
     feedbackMessage: (message: string) => binding.feedback.errorMessage(message),
-    goHome: () => checkOutNavigation.goHome(),
+    goHome,
   };
 }
 

@@ -6,7 +6,7 @@ import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import type { Argb } from '../../styles/argb';
 import { debugLog } from '../../utilities/logger';
 import { NotifyingState } from '../../utilities/NotifyingState';
-import { welcomeName, welcomeToast } from '../../widgets/checkin/confirmRules';
+import { welcomeName, welcomeToast } from '../../widgets/shared/welcomeToast';
 import type { PageToast } from '../../widgets/shared/showCustomSnackBar';
 import { DRAW_LABELS, drawFailureMessage, drawFreePin, EMPTY_PIN_TEXTS, NO_VISIT, type GeneratePinTexts } from './generatePinRules';
 

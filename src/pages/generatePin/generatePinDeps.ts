@@ -2,8 +2,8 @@ import { errorReporterProvider } from '../../business/providers/errorReporterPro
 import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
 import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
+import { goHome } from '../../navigation/goHome';
 import type { PageBinding } from '../../widgets/shared/pageKit';
-import { checkOutNavigation } from '../checkOut/checkOutNavigation';
 import type { GeneratePinDeps } from './GeneratePinController';
 import { GENERATE_PIN_TEXT_KEYS, pinTexts, type GeneratePinTexts } from './generatePinRules';
 
@@ -32,6 +32,6 @@ export function generatePinDeps(binding: PageBinding): GeneratePinDeps {
     feedbackMessage: (message) => binding.feedback.errorMessage(message),
     feedbackError: (error, stackTrace, message) =>
       binding.feedback.error(error, { ...(stackTrace === undefined ? {} : { stackTrace }), ...(message === undefined ? {} : { message }) }),
-    goHome: () => checkOutNavigation.goHome(),
+    goHome,
   };
 }

@@ -5,7 +5,7 @@ import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
-import { formatVisitTime, hasPin } from '../visitPages/visitFormat';
+import { formatVisitTime, hasPin } from '../../utilities/visitFormat';
 import { visitReasonOf, type IndexedVisit } from './historyFilters';
 import type { HistoryTexts } from './historyTexts';
 

@@ -14,7 +14,8 @@ import { MemoryCamera } from '../../platform/camera/MemoryCamera';
 import { deferred } from '../pageTestKit';
 import { FakeVisitRepository } from '../../test/fakeVisitRepository';
 import { QrScannerController, type QrScannerPorts } from './QrScannerController';
-import { QrAction, QR_SCANNER_TEXT_KEYS, type QrScannerTexts } from './qrScannerRules';
+import { QrAction } from '../../models/QrAction';
+import { QR_SCANNER_TEXT_KEYS, type QrScannerTexts } from './qrScannerRules';
 
 const TEXTS = Object.fromEntries(QR_SCANNER_TEXT_KEYS.map((k) => [k, `<${k}>`])) as QrScannerTexts;
 const APPOINTMENT = '{"guestDataId":"15","guestAppointmentId":7}';

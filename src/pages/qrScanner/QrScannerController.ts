@@ -1,6 +1,7 @@
 import { joinLabel } from '../../resources/textJoin';
 import type { GuestVisitRepository } from '../../dal/abstract/GuestVisitRepository';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
+import { QrAction } from '../../models/QrAction';
 import { cameraErrorDetail, CameraError, type QrScanner } from '../../platform/camera/cameraTypes';
 import { NotifyingState } from '../../utilities/NotifyingState';
 import {
@@ -10,7 +11,6 @@ import {
   QR_REPORT_CLASS,
   QR_REPORT_METHOD,
   QR_SCANNER_TEXT_KEYS,
-  QrAction,
   qrFailureOutcome,
   readAppointment,
   readPin,

@@ -9,12 +9,7 @@ import {
 import { FAILURE_SENTENCE_KEYS, failureSentence } from '../../exceptions/failureSentence';
 import { isPhone, isPortrait, type Viewport } from '../../extensions/screen';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
-
-/** What the scanner was opened for. */
-export enum QrAction {
-  checkIn = 'checkIn',
-  checkOut = 'checkOut',
-}
+import { QrAction } from '../../models/QrAction';
 
 export const QR_SCANNER_TEXT_KEYS = [
   'qr_code_scan_title',

@@ -4,7 +4,7 @@ import { lazy, Suspense, useId, useState } from 'react';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
-import { formatVisitTime } from './visitFormat';
+import { formatVisitTime } from '../../utilities/visitFormat';
 
 // The calendar and clock load with the first tap on a tile, not with the page.
 const DateTimeDialog = lazy(() => import('./DateTimeDialog'));

@@ -1,6 +1,6 @@
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import { headingText } from '../../utilities/capitalize';
-import { formatVisitTime, hasPin } from './visitFormat';
+import { formatVisitTime, hasPin } from '../../utilities/visitFormat';
 
 /** The details page's texts; the flagged ones are shown through `capitalize`. */
 export const DETAILS_TEXT_KEYS = [

@@ -12,7 +12,6 @@ import {
   resolvePinForSubmission,
   savesDirectly,
   seenGuestMessageIds,
-  welcomeToast,
 } from './confirmRules';
 import { messageStep, plainStep, CheckInWizardStepType as T } from './wizardSteps';
 
@@ -112,15 +111,6 @@ describe('the record built from the pending visit', () => {
 
   it('exhibition mode: no gate, marked as exhibition', () => {
     expect(build(true, { isExhibitionMode: true })).toMatchObject({ isExhibition: true, guestGateId: null, guestGateName: null });
-  });
-});
-
-describe('the welcome toast', () => {
-  it.each([
-    ['Anna Rossi', { message: 'Benvenuto: Anna Rossi', richMessage: [{ text: 'Benvenuto: ' }, { text: 'Anna Rossi', fontWeight: 700 }] }],
-    ['', { message: 'Benvenuto', richMessage: [{ text: 'Benvenuto' }] }],
-  ])('for "%s"', (name, expected) => {
-    expect(welcomeToast('Benvenuto', name)).toEqual(expected);
   });
 });
 

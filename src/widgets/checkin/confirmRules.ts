@@ -1,10 +1,8 @@
-import { joinLabel, labelSeparator } from '../../resources/textJoin';
 import { HttpError, PinAlreadyInUseException } from '../../exceptions/errors';
 import { failureSentence, type FailureSentenceTexts } from '../../exceptions/failureSentence';
 import type { GuestGate } from '../../models/GuestGate';
 import { GuestVisitModel } from '../../models/GuestVisitModel';
 import { parseDecimalInteger } from '../../utilities/integers';
-import type { RichTextSpan } from '../shared/showCustomSnackBar';
 import { CheckInMode } from '../../models/CheckInMode';
 import type { WizardState } from './wizardState';
 import { ackKeyForStep, CheckInWizardStepType as T } from './wizardSteps';
@@ -113,17 +111,6 @@ export function buildInsertedGuestVisit(input: InsertedVisitInput): GuestVisitMo
     notes: cloud ? v.notes : null,
     attachments: cloud ? [...state.noteAttachments] : null,
   });
-}
-
-/** The guest's first and last name joined by a blank, trimmed. */
-export function welcomeName(visit: Pick<GuestVisitModel, 'guestFirstName' | 'guestLastName'>): string {
-  return `${visit.guestFirstName ?? ''} ${visit.guestLastName ?? ''}`.trim();
-}
-
-/** The welcome toast: "welcome: name" with the name in bold, or the welcome text alone when there is no name. */
-export function welcomeToast(welcome: string, name: string): { message: string; richMessage: RichTextSpan[] } {
-  if (name === '') return { message: welcome, richMessage: [{ text: welcome }] };
-  return { message: joinLabel(welcome, name), richMessage: [{ text: `${welcome}${labelSeparator()}` }, { text: name, fontWeight: 700 }] };
 }
 
 /** What a failed confirmation shows and reports. */

@@ -12,6 +12,7 @@ import type { GuestGate } from '../../models/GuestGate';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
 import { debugLog } from '../../utilities/logger';
 import type { RichTextSpan } from '../shared/showCustomSnackBar';
+import { welcomeName, welcomeToast } from '../shared/welcomeToast';
 import {
   buildInsertedGuestVisit,
   confirmFailure,
@@ -19,8 +20,6 @@ import {
   resolvePinForSubmission,
   savesDirectly,
   seenGuestMessageIds,
-  welcomeName,
-  welcomeToast,
   type GuestGateInfo,
 } from './confirmRules';
 import type { WizardCore } from './wizardCore';

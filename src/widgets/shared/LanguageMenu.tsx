@@ -87,7 +87,7 @@ export function LanguagePopupMenu() {
   const phone = isPhone(viewport);
   const scrollRef = useRef<HTMLDivElement>(null);
   // Drawn again only when the flags' size changes, not for every measured pixel of the column.
-  const { height: available } = useElementSize(scrollRef, (size) => languageMenuFlagDiameter(size.height, phone));
+  const { height: available } = useElementSize(scrollRef, { drawnFrom: (size) => languageMenuFlagDiameter(size.height, phone) });
   const current = useCurrentLanguageCode();
   const m = languageMenuMetrics(phone);
   const diameter = languageMenuFlagDiameter(available, phone);

@@ -302,6 +302,22 @@ describe('useElementSize', () => {
     expect(size).toEqual({ width: window.innerWidth, height: window.innerHeight });
   });
 
+  it('as measured: 0 × 0 before the first measurement, then the box itself, an unbounded side staying 0', () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 64, height: 0 } as DOMRect);
+    const sizes: { width: number; height: number }[] = [];
+    function Step() {
+      const ref = useRef<HTMLDivElement>(null);
+      sizes.push(useElementSize(ref, { asMeasured: true }));
+      return <div ref={ref} />;
+    }
+    render(<Step />);
+    spy.mockRestore();
+    expect(sizes).toEqual([
+      { width: 0, height: 0 },
+      { width: 64, height: 0 },
+    ]);
+  });
+
   it.each([
     ['draws again when the measured box is not the window', undefined, 2, 300],
     ['draws once when what it draws from the box is the same', (s: { height: number }) => Math.min(40, s.height), 1, window.innerHeight],
@@ -312,7 +328,7 @@ describe('useElementSize', () => {
     let size = { width: -1, height: -1 };
     function Column() {
       const ref = useRef<HTMLDivElement>(null);
-      size = useElementSize(ref, drawnFrom);
+      size = useElementSize(ref, { drawnFrom });
       count++;
       return <div ref={ref} />;
     }

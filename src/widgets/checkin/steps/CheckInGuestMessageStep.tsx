@@ -8,7 +8,7 @@ import { CheckInAcknowledgeBox } from './CheckInAcknowledgeBox';
 import { CheckInInteractiveScrollbar } from './CheckInScrollbar';
 import { GuestMessageAttachmentPreview, type AttachmentColors } from './GuestMessageAttachments';
 import { messageColors, WHITE } from './stepStyles';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../../shared/pageKit';
 
 /** Where the wizard keeps this step's scroll position. */
 export interface StepScrollPosition {
@@ -73,7 +73,7 @@ function AttachmentsPanel({ item, colors, tall, isSubmitting, height, openLabel 
 export function CheckInGuestMessageStep(props: CheckInGuestMessageStepProps) {
   const host = useRef<HTMLDivElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
-  const size = useElementSize(host);
+  const size = useElementSize(host, { asMeasured: true });
   const viewport = useViewport();
   const style = useThemeStyle();
   const compact = isCompactMessageLayout(size.height);

@@ -8,7 +8,7 @@ import { PencilIcon } from './stepIcons';
 import type { SignaturePadController } from './signaturePadController';
 import { SignaturePadCanvas } from './SignaturePadCanvas';
 import { slotColor, WHITE } from './stepStyles';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../../shared/pageKit';
 
 export interface CheckInSignatureStepProps {
   isSubmitting: boolean;
@@ -26,7 +26,7 @@ const BUTTON_HEIGHT = 64;
 /** The button that opens the pad, the pad while open, else the captured signature. */
 export function CheckInSignatureStep(props: CheckInSignatureStepProps) {
   const host = useRef<HTMLDivElement>(null);
-  const { height } = useElementSize(host);
+  const { height } = useElementSize(host, { asMeasured: true });
   const style = useThemeStyle();
   const compact = height > 0 && height < 350;
   const left = Math.max(0, height - BUTTON_HEIGHT - 32);

@@ -53,6 +53,11 @@ describe('layout rules of the message step', () => {
 });
 
 describe('CheckInGuestMessageStep', () => {
+  it('lays itself out compactly while its room is unknown (jsdom measures 0), never from the window', () => {
+    render(<Step />);
+    expect(screen.getByTestId('checkin-message-step')).toHaveAttribute('data-layout', 'compact');
+  });
+
   it('shows the title and the body as text, and reports the acknowledgement', () => {
     const onAck = vi.fn();
     render(<Step onAck={onAck} />);

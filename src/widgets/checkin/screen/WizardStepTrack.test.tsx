@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { plainStep } from '../../widgets/checkin/wizardSteps';
+import { plainStep } from '../wizardSteps';
 import { WizardStepTrack } from './WizardStepTrack';
 
 const steps = [plainStep('guestName'), plainStep('guestCompany'), plainStep('signature')];

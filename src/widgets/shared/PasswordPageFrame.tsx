@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { CustomTheme } from '../models/CustomTheme';
-import { getAppBar } from '../widgets/shared/getAppBar';
-import { getDefaultAppContainer } from '../widgets/shared/getDefaultAppContainer';
-import { HomeTemplateBackground } from '../widgets/shared/HomeTemplateBackground';
-import { Menu } from '../widgets/shared/Menu';
-import { appBarCompanyName, type PageFrameInfo } from '../widgets/shared/usePageFrameInfo';
+import { CustomTheme } from '../../models/CustomTheme';
+import { getAppBar } from './getAppBar';
+import { getDefaultAppContainer } from './getDefaultAppContainer';
+import { HomeTemplateBackground } from './HomeTemplateBackground';
+import { Menu } from './Menu';
+import { appBarCompanyName, type PageFrameInfo } from './usePageFrameInfo';
 
 function subscribe(onChange: () => void): () => void {
   const vv = window.visualViewport;

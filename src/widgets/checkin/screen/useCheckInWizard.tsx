@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { CheckInMode } from '../../models/CheckInMode';
-import type { GuestVisitModel } from '../../models/GuestVisitModel';
-import { appNavigator } from '../../navigation/appNavigator';
-import { pages } from '../../navigation/pageTable';
-import { useRoute } from '../../navigation/RouteContext';
-import { getPlatform } from '../../platform';
-import { useScreenContext } from '../../styles/themeStyleContext';
-import { scanPage } from '../scanPages';
-import { SignaturePadController } from '../../widgets/checkin/steps/signaturePadController';
-import { WizardController } from '../../widgets/checkin/WizardController';
-import { WizardScans } from '../../widgets/checkin/wizardScans';
-import { usePageController } from '../../widgets/shared/pageKit';
-import { showPageToast } from '../../widgets/shared/showCustomSnackBar';
+import type { CheckInMode } from '../../../models/CheckInMode';
+import type { GuestVisitModel } from '../../../models/GuestVisitModel';
+import { appNavigator } from '../../../navigation/appNavigator';
+import { pages } from '../../../navigation/pageTable';
+import { useRoute } from '../../../navigation/RouteContext';
+import { getPlatform } from '../../../platform';
+import { useScreenContext } from '../../../styles/themeStyleContext';
+import { scanPage } from './scanPages';
+import { SignaturePadController } from '../steps/signaturePadController';
+import { WizardController } from '../WizardController';
+import { WizardScans } from '../wizardScans';
+import { usePageController } from '../../shared/pageKit';
+import { showPageToast } from '../../shared/showCustomSnackBar';
 
 function blurInput(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

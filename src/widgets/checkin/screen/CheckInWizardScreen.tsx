@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { useViewport } from '../../extensions/useViewport';
-import { argbToCss } from '../../styles/argb';
-import type { WizardState } from '../../widgets/checkin/wizardState';
-import type { CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
+import { useViewport } from '../../../extensions/useViewport';
+import { argbToCss } from '../../../styles/argb';
+import type { WizardState } from '../wizardState';
+import type { CheckInWizardStep } from '../wizardSteps';
 import { WizardActionRow } from './WizardActionRow';
 import { WizardStepTrack } from './WizardStepTrack';
 import { stepAreaHeight, stepCarriesActionRow } from './wizardScreenRules';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
+import type { CheckInWizardStep } from '../wizardSteps';
 import { drawnPages, STEP_MOVE_MS } from './wizardScreenRules';
 
 export interface WizardStepTrackProps {

@@ -1,4 +1,4 @@
-import { SettingsRepository } from '../dal/SettingsRepository';
+import { SettingsRepository } from '../../dal/SettingsRepository';
 
 /** A toast the password pages show: a text key, marked as an error or a success. */
 export interface PasswordToast {

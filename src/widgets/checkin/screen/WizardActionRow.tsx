@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useViewport } from '../../extensions/useViewport';
-import { argbToCss, withOpacity, WHITE, type Argb } from '../../styles/argb';
-import { useThemeStyle } from '../../styles/themeStyleContext';
-import { getDefaultCancelButton, getDefaultConfirmButton } from '../../widgets/shared/formButtons';
-import type { WizardState } from '../../widgets/checkin/wizardState';
+import { useViewport } from '../../../extensions/useViewport';
+import { argbToCss, withOpacity, WHITE, type Argb } from '../../../styles/argb';
+import { useThemeStyle } from '../../../styles/themeStyleContext';
+import { getDefaultCancelButton, getDefaultConfirmButton } from '../../shared/formButtons';
+import type { WizardState } from '../wizardState';
 import { actionButtons, actionRowStacked, DOT_CHANGE_MS, progressDots } from './wizardScreenRules';
 
 export interface WizardActionRowProps {

@@ -1,5 +1,5 @@
-import { SettingsRepository } from '../dal/SettingsRepository';
-import { installMemoryPlatform } from '../test/memoryPlatform';
+import { SettingsRepository } from '../../dal/SettingsRepository';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
 import { confirmCheckPassword, confirmForgotPassword, confirmSetPassword } from './passwordPageRules';
 
 beforeEach(installMemoryPlatform);

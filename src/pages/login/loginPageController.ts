@@ -1,18 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LoginManager } from '../business/LoginManager';
-import { AppModeController, appModeControllerProvider } from '../business/providers/appModeControllerProvider';
-import { loginProvider } from '../business/providers/loginProvider';
-import { LoggedUserRepository } from '../dal/LoggedUserRepository';
-import { HttpOperationResponse } from '../http_operations/HttpOperationResponse';
-import { LoginRequestState } from '../models/LoginRequestState';
-import { usePageAlive } from '../navigation/usePageAlive';
-import { useScreenContext } from '../styles/themeStyleContext';
-import { showCustomSnackBar } from '../widgets/shared/showCustomSnackBar';
-import { useTextController, type TextController } from '../widgets/shared/TextController';
-import { useSubmit } from '../widgets/shared/useSubmit';
+import { LoginManager } from '../../business/LoginManager';
+import { AppModeController, appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
+import { loginProvider } from '../../business/providers/loginProvider';
+import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
+import { HttpOperationResponse } from '../../http_operations/HttpOperationResponse';
+import { LoginRequestState } from '../../models/LoginRequestState';
+import { usePageAlive } from '../../navigation/usePageAlive';
+import { useScreenContext } from '../../styles/themeStyleContext';
+import { showCustomSnackBar } from '../../widgets/shared/showCustomSnackBar';
+import { useTextController, type TextController } from '../../widgets/shared/TextController';
+import { useSubmit } from '../../widgets/shared/useSubmit';
 import { loginAlertFor, LOGIN_TEXT_KEYS, returnsToInput, welcomeMessage, type LoginAlertKind, type LoginTextKey } from './loginPageRules';
-import { usePageLook, type PageLook } from './pageLook';
+import { usePageLook, type PageLook } from '../pageLook';
 
 /** The alert on screen: its kind and, for a failed request, the message of the outcome. */
 export interface LoginAlert {

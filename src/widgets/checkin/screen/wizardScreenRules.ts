@@ -1,10 +1,10 @@
 /** What the wizard's screen draws from the wizard's state and the screen size, free of the DOM. */
-import { clampSize, isPhone, isPhonePortrait, isPortrait, type Viewport } from '../../extensions/screen';
-import type { GuestType } from '../../models/GuestType';
-import { applyTemplate, templateValues } from '../../widgets/checkin/wizardRules';
-import type { WizardState } from '../../widgets/checkin/wizardState';
-import { CheckInWizardStepType as T, type CheckInWizardStep } from '../../widgets/checkin/wizardSteps';
-import { confirmButtonLabelKey, isNextButton, rawCustomMessageTemplateForGuestType } from '../../widgets/checkin/wizardValidation';
+import { clampSize, isPhone, isPhonePortrait, isPortrait, type Viewport } from '../../../extensions/screen';
+import type { GuestType } from '../../../models/GuestType';
+import { applyTemplate, templateValues } from '../wizardRules';
+import type { WizardState } from '../wizardState';
+import { CheckInWizardStepType as T, type CheckInWizardStep } from '../wizardSteps';
+import { confirmButtonLabelKey, isNextButton, rawCustomMessageTemplateForGuestType } from '../wizardValidation';
 
 /** The move between two steps; a jump (a new step list) has none. */
 export const STEP_MOVE_MS = 250;

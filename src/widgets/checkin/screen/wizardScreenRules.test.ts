@@ -1,6 +1,6 @@
-import { CLOUD_TYPES, wizardState, type StateOverrides } from '../../test/wizardFixtures';
-import { CheckInMode } from '../../models/CheckInMode';
-import { plainStep, type CheckInWizardStepType } from '../../widgets/checkin/wizardSteps';
+import { CLOUD_TYPES, wizardState, type StateOverrides } from '../../../test/wizardFixtures';
+import { CheckInMode } from '../../../models/CheckInMode';
+import { plainStep, type CheckInWizardStepType } from '../wizardSteps';
 import {
   actionButtons,
   actionRowStacked,

@@ -1,4 +1,4 @@
-import { materialIcon } from '../widgets/shared/icons';
+import { materialIcon } from '../../widgets/shared/icons';
 
 // The login page's icons.
 export const OpenInNewIcon = materialIcon(

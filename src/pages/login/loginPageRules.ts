@@ -1,7 +1,7 @@
-import { HttpOperationStatus } from '../models/HttpOperationStatus';
-import { LoginRequestState } from '../models/LoginRequestState';
-import { alphaOf, type Argb } from '../styles/argb';
-import type { RichTextSpan } from '../widgets/shared/showCustomSnackBar';
+import { HttpOperationStatus } from '../../models/HttpOperationStatus';
+import { LoginRequestState } from '../../models/LoginRequestState';
+import { alphaOf, type Argb } from '../../styles/argb';
+import type { RichTextSpan } from '../../widgets/shared/showCustomSnackBar';
 
 export const LOGIN_TEXT_KEYS = [
   'authenticationFailedTitle',

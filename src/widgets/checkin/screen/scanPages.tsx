@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { pages } from '../navigation/pageTable';
-import type { ScanPageRequest } from '../widgets/checkin/wizardScans';
-import { QrAction } from './qrScanner/qrScannerRules';
+import { pages } from '../../../navigation/pageTable';
+import type { ScanPageRequest } from '../wizardScans';
+import { QrAction } from '../../../models/QrAction';
 
 /** The page a wizard scan launch asked for. */
 export function scanPage(request: ScanPageRequest): ReactNode {

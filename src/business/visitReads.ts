@@ -1,10 +1,10 @@
-import type { Store } from '../../business/providers/appStore';
-import { appModeControllerProvider } from '../../business/providers/appModeControllerProvider';
-import { errorReporterProvider } from '../../business/providers/errorReporterProvider';
-import { guestVisitRepositoryProvider } from '../../business/providers/guestVisitRepositoryProvider';
-import { SettingsRepository } from '../../dal/SettingsRepository';
-import { AppMode } from '../../models/AppMode';
-import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import type { Store } from './providers/appStore';
+import { appModeControllerProvider } from './providers/appModeControllerProvider';
+import { errorReporterProvider } from './providers/errorReporterProvider';
+import { guestVisitRepositoryProvider } from './providers/guestVisitRepositoryProvider';
+import { SettingsRepository } from '../dal/SettingsRepository';
+import { AppMode } from '../models/AppMode';
+import type { GuestVisitModel } from '../models/GuestVisitModel';
 
 /** The reads the visit pages share, from the running app's state container. */
 export function visitReads(store: Store) {

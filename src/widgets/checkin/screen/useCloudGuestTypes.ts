@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useSyncExternalStore } from 'react';
-import { guestTypesProvider } from '../../business/providers/serverListProviders';
-import type { GuestType } from '../../models/GuestType';
+import { guestTypesProvider } from '../../../business/providers/serverListProviders';
+import type { GuestType } from '../../../models/GuestType';
 
 const guestTypesNow = loadable(guestTypesProvider);
 

@@ -1,12 +1,12 @@
-import { DatabaseHelper } from '../dal/DatabaseHelper';
-import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
-import { HttpOperationResponse } from '../http_operations/HttpOperationResponse';
-import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../models/HttpOperationStatus';
-import { LoginRequestState as S } from '../models/LoginRequestState';
-import { installMemoryPlatform } from '../test/memoryPlatform';
-import type { Database } from '../platform/sqlite/types';
-import { CustomTheme } from '../models/CustomTheme';
-import { ThemeStyle } from '../styles/ThemeStyle';
+import { DatabaseHelper } from '../../dal/DatabaseHelper';
+import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { HttpOperationResponse } from '../../http_operations/HttpOperationResponse';
+import { HTTP_OPERATION_TEXT_KEYS, HttpOperationStatus } from '../../models/HttpOperationStatus';
+import { LoginRequestState as S } from '../../models/LoginRequestState';
+import { installMemoryPlatform } from '../../test/memoryPlatform';
+import type { Database } from '../../platform/sqlite/types';
+import { CustomTheme } from '../../models/CustomTheme';
+import { ThemeStyle } from '../../styles/ThemeStyle';
 import { alertTexts, loginAlertFor, loginContentFor, LOGIN_TEXT_KEYS, returnsToInput, welcomeMessage, withoutWhitespace, DARK_ICON_COLOR, passwordEyeColor, type LoginTextKey } from './loginPageRules';
 
 describe('what each login state shows', () => {
