@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
 import { getApplicationVersion } from '../dal/deviceInformation';
-import { SettingsRepository } from '../dal/SettingsRepository';
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
@@ -21,7 +20,7 @@ import { EDIT_TEXT_KEYS, editLabel, type EditTexts } from './visitPages/editRule
 import { useListErrorMessages } from './visitPages/useListErrorMessages';
 import { TimeTiles } from './visitPages/TimeTiles';
 import { VisitPageFrame } from './visitPages/VisitPageFrame';
-import { visitReads } from './visitPages/visitPageDeps';
+import { readEditSwitches, visitReads } from './visitPages/visitPageDeps';
 import { hasPin } from './visitPages/visitFormat';
 
 export interface EditGuestVisitPageProps {
@@ -42,13 +41,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
   const controller = usePageController(({ store }) => {
     const reads = visitReads(store);
     return new EditController(guestVisit, {
-      readSwitches: async () => ({
-        showEmail: await SettingsRepository.getShowEmail(),
-        showMobile: await SettingsRepository.getShowMobile(),
-        showInternalContact: await SettingsRepository.getShowInternalContact(),
-        showVisitReason: await SettingsRepository.getShowVisitReason(),
-        showGuestType: await SettingsRepository.getShowGuestType(),
-      }),
+      readSwitches: readEditSwitches,
       readCloudMode: reads.readCloudMode,
       appVersion: () => getApplicationVersion() || null,
       repository: reads.repository,

@@ -5,6 +5,7 @@ import { guestVisitRepositoryProvider } from '../../business/providers/guestVisi
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import type { GuestVisitModel } from '../../models/GuestVisitModel';
+import type { EditSwitches } from './editRules';
 
 /** The reads the visit pages share, from the running app's state container. */
 export function visitReads(store: Store) {
@@ -17,5 +18,16 @@ export function visitReads(store: Store) {
     repository: () => store.get(guestVisitRepositoryProvider),
     report: (error: unknown, throwingClass?: string, throwingMethod?: string) =>
       store.get(errorReporterProvider).report(error, error instanceof Error ? error.stack : undefined, throwingClass ?? null, throwingMethod ?? null),
+  };
+}
+
+/** The check-in switches that decide which of the edit page's fields show. */
+export async function readEditSwitches(): Promise<EditSwitches> {
+  return {
+    showEmail: await SettingsRepository.getShowEmail(),
+    showMobile: await SettingsRepository.getShowMobile(),
+    showInternalContact: await SettingsRepository.getShowInternalContact(),
+    showVisitReason: await SettingsRepository.getShowVisitReason(),
+    showGuestType: await SettingsRepository.getShowGuestType(),
   };
 }
