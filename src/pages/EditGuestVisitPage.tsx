@@ -1,16 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { useGlobalFeedback } from '../business/providers/globalFeedbackProvider';
-import { guestContactsProvider, guestGatesProvider, guestTypesProvider, visitReasonsProvider } from '../business/providers/serverListProviders';
 import { getApplicationVersion } from '../dal/deviceInformation';
-import { SettingsRepository } from '../dal/SettingsRepository';
 import { isPhonePortrait } from '../extensions/screen';
 import { useViewport } from '../extensions/useViewport';
-import type { Contact } from '../models/Contact';
-import type { GuestGate } from '../models/GuestGate';
-import type { GuestType } from '../models/GuestType';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
-import type { VisitReason } from '../models/VisitReason';
 import { useRoute } from '../navigation/RouteContext';
 import { usePageAlive } from '../navigation/usePageAlive';
 import { getDefaultCancelButton, getDefaultConfirmButton } from '../widgets/shared/formButtons';
@@ -20,24 +14,21 @@ import type { TextController } from '../widgets/shared/TextController';
 import { usePageFrameInfo } from '../widgets/shared/usePageFrameInfo';
 import { usePageTexts } from '../widgets/shared/usePageTexts';
 import { digitsOnly } from '../utilities/strings';
-import { ChoiceField, ServerListChoiceField } from './visitPages/ChoiceField';
+import { EditChoices } from './visitPages/EditChoices';
 import { EditController } from './visitPages/EditController';
-import { EDIT_TEXT_KEYS, editLabel, FREE_REASON_KEYS, FREE_TYPE_KEYS, type EditTexts } from './visitPages/editRules';
+import { EDIT_TEXT_KEYS, editLabel, type EditTexts } from './visitPages/editRules';
 import { useListErrorMessages } from './visitPages/useListErrorMessages';
 import { TimeTiles } from './visitPages/TimeTiles';
 import { VisitPageFrame } from '../widgets/shared/VisitPageFrame';
 import { visitReads } from '../business/visitReads';
 import { hasPin } from '../utilities/visitFormat';
+import { readEditSwitches } from './visitPages/editSwitches';
 
 export interface EditGuestVisitPageProps {
   readonly guestVisit: GuestVisitModel;
 }
 
 const PIN_FILTERS = [digitsOnly];
-const contactItem = (c: Contact) => ({ value: c.contactId, label: c.contactName });
-const typeItem = (t: GuestType) => ({ value: t.guestTypeId, label: t.guestTypeName });
-const reasonItem = (r: VisitReason) => ({ value: r.visitReasonId, label: r.visitReasonName });
-const gateItem = (g: GuestGate) => ({ value: g.guestGateId, label: g.guestGateName });
 
 /** Corrects one stored visit; closes with the saved visit, or with nothing on cancel. The visit given is never changed. */
 export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
@@ -51,13 +42,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
   const controller = usePageController(({ store }) => {
     const reads = visitReads(store);
     return new EditController(guestVisit, {
-      readSwitches: async () => ({
-        showEmail: await SettingsRepository.getShowEmail(),
-        showMobile: await SettingsRepository.getShowMobile(),
-        showInternalContact: await SettingsRepository.getShowInternalContact(),
-        showVisitReason: await SettingsRepository.getShowVisitReason(),
-        showGuestType: await SettingsRepository.getShowGuestType(),
-      }),
+      readSwitches: readEditSwitches,
       readCloudMode: reads.readCloudMode,
       appVersion: () => getApplicationVersion() || null,
       repository: reads.repository,
@@ -106,95 +91,7 @@ export function EditGuestVisitPage({ guestVisit }: EditGuestVisitPageProps) {
         {getDefaultTextField(field('company'), t('company'), color)}
         {switches.showEmail && getDefaultTextField(field('email'), t('guest_email'), color)}
         {switches.showMobile && getDefaultTextField(field('mobile'), t('mobile'), color)}
-        {switches.showInternalContact &&
-          (cloud && texts ? (
-            <ServerListChoiceField
-              list={guestContactsProvider}
-              toItem={contactItem}
-              label={texts.guest_contact}
-              emptyLabel={texts.select}
-              noItemsText={texts.no_contacts}
-              retryLabel={texts.retry}
-              value={form.contactId}
-              color={color}
-              testId="edit-contact"
-              onChange={(id, c) => controller.chooseContact(id, c?.contactName ?? null)}
-            />
-          ) : (
-            getDefaultTextField(field('contactName'), t('guest_contact'), color)
-          ))}
-        {switches.showVisitReason &&
-          texts &&
-          (cloud ? (
-            <ServerListChoiceField
-              list={visitReasonsProvider}
-              toItem={reasonItem}
-              label={editLabel(texts, 'reason_for_visit')}
-              emptyLabel={texts.select}
-              noItemsText={texts.no_visit_reasons}
-              retryLabel={texts.retry}
-              value={form.visitReasonId}
-              color={color}
-              testId="edit-visit-reason"
-              onChange={(id) => controller.chooseVisitReasonId(id)}
-            />
-          ) : (
-            <>
-              <ChoiceField
-                label={editLabel(texts, 'reason_for_visit')}
-                emptyLabel={texts.select}
-                items={FREE_REASON_KEYS.map((k) => ({ value: texts[k], label: texts[k] }))}
-                value={form.reasonText === '' ? null : form.reasonText}
-                color={color}
-                testId="edit-visit-reason"
-                onChange={(text) => controller.chooseFreeReason(text ?? '', texts)}
-              />
-              {form.isCustomReason && getDefaultTextField(field('customReason'), texts.custom_reason_label, color)}
-            </>
-          ))}
-        {switches.showGuestType &&
-          texts &&
-          (cloud ? (
-            <ServerListChoiceField
-              list={guestTypesProvider}
-              toItem={typeItem}
-              label={texts.type_guest}
-              emptyLabel={texts.select}
-              noItemsText={texts.no_guest_types}
-              retryLabel={texts.retry}
-              value={form.guestTypeId}
-              color={color}
-              testId="edit-guest-type"
-              onChange={(id) => controller.chooseGuestTypeId(id)}
-            />
-          ) : (
-            <>
-              <ChoiceField
-                label={texts.type_guest}
-                emptyLabel={texts.select}
-                items={FREE_TYPE_KEYS.map((k, i) => ({ value: i + 1, label: texts[k] }))}
-                value={form.typeCode}
-                color={color}
-                testId="edit-guest-type"
-                onChange={(code) => controller.chooseFreeType(code)}
-              />
-              {form.isCustomType && getDefaultTextField(field('customType'), texts.custom_guest_type_label, color)}
-            </>
-          ))}
-        {cloud && texts && (
-          <ServerListChoiceField
-            list={guestGatesProvider}
-            toItem={gateItem}
-            label={texts.guest_gate_title}
-            emptyLabel={texts.select}
-            noItemsText={null}
-            retryLabel={texts.retry}
-            value={form.gateId}
-            color={color}
-            testId="edit-gate"
-            onChange={(id, g) => controller.chooseGate(id, g?.guestGateName ?? null)}
-          />
-        )}
+        <EditChoices controller={controller} form={form} switches={switches} cloud={cloud} texts={texts} color={color} field={field} />
         {hasPin(guestVisit.guestPin) &&
           getDefaultTextField(field('pin'), t('pin'), color, { focusNode: pinFocus, textInputType: 'number', inputFormatters: PIN_FILTERS })}
         <TimeTiles

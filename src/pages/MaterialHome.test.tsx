@@ -4,7 +4,7 @@ import { AppModePrefs } from '../business/AppModePrefs';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppMode } from '../models/AppMode';
 import { CustomTheme } from '../models/CustomTheme';
-import { homeMetrics } from './materialHomeLayout';
+import { homeMetrics } from './materialHome/materialHomeLayout';
 import { MaterialHome } from './MaterialHome';
 import { preloadPagesForTests } from '../navigation/pageTable';
 import { renderPages, setUpPages, setWindowSize, textOf, type PageTestKit } from './pageTestKit';

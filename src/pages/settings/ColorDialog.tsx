@@ -9,7 +9,7 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { useRouteLayer } from '../../navigation/RouteContext';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import type { Argb } from '../../styles/argb';
-import type { ColorDialogHandle } from './SettingsPageController';
+import type { ColorDialogHandle } from './settingsLookActions';
 import { argbToHex, hexToArgb } from './settingsRules';
 import type { SettingsTexts } from './settingsTables';
 

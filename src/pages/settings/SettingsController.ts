@@ -79,8 +79,8 @@ export const INITIAL_SETTINGS_STATE: SettingsState = Object.freeze({
 export const guestGatesLoadable = loadable(guestGatesProvider);
 
 /**
- * The settings page's state, its loading and its two subscriptions; the actions are in settingsActions.ts and
- * SettingsPageController.ts.
+ * The settings page's state, its loading and its two subscriptions; the actions in settingsActions.ts and
+ * settingsLookActions.ts write to it, and SettingsPageController.ts puts the three together for the view.
  * Each action writes first and changes the page only while it is still shown.
  */
 export class SettingsController {

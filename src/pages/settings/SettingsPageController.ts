@@ -1,225 +1,79 @@
-import { joinLabel } from '../../resources/textJoin';
-import { customMessageControllerProvider } from '../../business/providers/customMessageControllerProvider';
-import { pickFileAndSaveLocal, type PickAndSaveOptions } from '../../dal/appImages';
-import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
-import { SettingsRepository } from '../../dal/SettingsRepository';
-import { AppLanguage } from '../../models/AppLanguage';
+import type { Store } from '../../business/providers/appStore';
 import type { CustomTheme } from '../../models/CustomTheme';
-import { LanguageResourceModel } from '../../models/LanguageResourceModel';
-import type { Result } from '../../models/Result';
-import { getPlatform } from '../../platform';
 import type { Argb } from '../../styles/argb';
+import type { PickAndSaveOptions } from '../../dal/appImages';
 import { SettingsActions } from './settingsActions';
-import { pickDialogText, resetColor, startLanguage, templateChangeColors, themeDefaultColor } from './settingsRules';
-import { COLORS, TEXT_ROWS, type ColorName, type TextRowName } from './settingsTables';
+import { SettingsController, type FieldName, type SettingsExits, type SettingsState } from './SettingsController';
+import { SettingsLookActions, type ColorDialogHandle, type Picture, type TranslationSaveResult } from './settingsLookActions';
+import type { ColorName, SwitchName, TextRowName } from './settingsTables';
 
-/** What the per-language dialog returns: the chosen language and the field's text as typed. */
-export interface TranslationSaveResult {
-  readonly languageId: number;
-  readonly text: string;
-}
+/**
+ * The settings page as its view and its tests see it: one state (SettingsController: the state, its loading, the
+ * subscriptions and `guard`) that two sets of actions write to, the switches and buttons (settingsActions.ts) and
+ * the texts, colours, pictures and template (settingsLookActions.ts).
+ */
+export class SettingsPageController {
+  private readonly page: SettingsController;
+  private readonly actions: SettingsActions;
+  private readonly look: SettingsLookActions;
 
-/** What a per-language dialog opens with. */
-export interface TranslationDialogModel {
-  readonly title: string;
-  readonly multiLine: boolean;
-  readonly startLanguageId: number;
-  readonly text: string;
-  /** The text the dialog shows for a language. */
-  loadTextFor(languageId: number): Promise<string>;
-  save(result: TranslationSaveResult): Promise<void>;
-}
+  constructor(store: Store, exits: SettingsExits) {
+    this.page = new SettingsController(store, exits);
+    this.actions = new SettingsActions(this.page);
+    this.look = new SettingsLookActions(this.page);
+  }
 
-/** An open colour dialog, as the save and reset see it. */
-export interface ColorDialogHandle {
-  isOpen(): boolean;
-  close(): void;
-}
+  // ---- state and opening
 
-/** Picks a logo and keeps its file name. */
-export async function pickCompanyLogo(options?: PickAndSaveOptions): Promise<Result | null> {
-  const result = await pickFileAndSaveLocal(options);
-  if (result?.ok && result.fileName) await SettingsRepository.setLogoPath(result.fileName);
-  return result;
-}
+  get state(): SettingsState {
+    return this.page.state;
+  }
 
-/** Picks a background and keeps its file name. */
-export async function pickBackground(options?: PickAndSaveOptions): Promise<Result | null> {
-  const result = await pickFileAndSaveLocal(options);
-  if (result?.ok && result.fileName) await SettingsRepository.setBackgroundPath(result.fileName);
-  return result;
-}
+  get customMessages() {
+    return this.page.customMessages;
+  }
 
-type Picture = 'logo' | 'background';
+  readonly subscribe = (listener: () => void) => this.page.subscribe(listener);
+  readonly getSnapshot = () => this.page.getSnapshot();
+  readonly open = () => this.page.open();
+  readonly load = () => this.page.load();
+  readonly guard = (action: () => Promise<void>) => this.page.guard(action);
+  readonly setField = (name: FieldName, text: string) => this.page.setField(name, text);
+  readonly showSnack = (text: string | null) => this.page.showSnack(text);
+  readonly setGuestGate = (id: number) => this.page.setGuestGate(id);
 
-/** The settings page's texts, colours, pictures and template, over the page state of SettingsController. */
-export class SettingsPageController extends SettingsActions {
+  // ---- switches, company name, language, buttons
+
+  readonly setSwitch = (name: SwitchName, value: boolean) => this.actions.setSwitch(name, value);
+  readonly saveCompanyName = () => this.actions.saveCompanyName();
+  readonly clearCompanyName = () => this.actions.clearCompanyName();
+  readonly setLanguage = (languageId: number) => this.actions.setLanguage(languageId);
+  readonly invalidateProvider = () => this.actions.invalidateProvider();
+  readonly goHome = () => this.actions.goHome();
+  readonly openPasswordPage = () => this.actions.openPasswordPage();
+  readonly backToModeChoice = () => this.actions.backToModeChoice();
+  readonly answerModeQuestion = (yes: boolean) => this.actions.answerModeQuestion(yes);
+
+  // ---- texts, colours, pictures, template
+
   /** Tests hand in a chooser; by default the system's. */
-  pickOptions: PickAndSaveOptions | undefined;
-
-  // ---- text rows
-
-  saveTextRow(name: TextRowName): Promise<void> {
-    return this.guard(async () => {
-      await TEXT_ROWS[name].set(this.state.fields[name], this.state.languageId);
-      if (this.shown()) this.update({});
-      this.notifySettingsChanged();
-    });
+  get pickOptions(): PickAndSaveOptions | undefined {
+    return this.look.pickOptions;
   }
 
-  /** Empties the field and removes the stored text of the stored current language. */
-  clearTextRow(name: TextRowName): Promise<void> {
-    this.setField(name, '');
-    return this.guard(async () => {
-      await TEXT_ROWS[name].set('');
-      if (this.shown()) this.update({});
-      this.notifySettingsChanged();
-    });
+  set pickOptions(options: PickAndSaveOptions | undefined) {
+    this.look.pickOptions = options;
   }
 
-  private async defaultRowText(key: string, languageId: number): Promise<string | null> {
-    const rows = await LanguageResourcesRepository.getLanguageResourceResultByKey(key, languageId, null);
-    const value = rows[0]?.value;
-    return value === undefined || value === null ? null : String(value);
-  }
-
-  /** The dialog of a text row, or null when the page has gone meanwhile. */
-  async openTranslation(name: TextRowName): Promise<TranslationDialogModel | null> {
-    const row = TEXT_ROWS[name];
-    const fallback = this.state.fields[name];
-    const loadTextFor = async (languageId: number) =>
-      pickDialogText(await row.get(undefined, languageId), await this.defaultRowText(row.defaultKey, languageId), fallback);
-    const start = startLanguage(this.state.languageId).languageId;
-    const text = await loadTextFor(start);
-    if (!this.shown()) return null;
-    return {
-      title: joinLabel(this.state.texts.translate, this.state.texts[row.heading]),
-      multiLine: row.multiLine,
-      startLanguageId: start,
-      text,
-      loadTextFor,
-      save: (result) => this.saveTranslation(name, result),
-    };
-  }
-
-  /**
-   * The text becomes that language's setting and its default text row. A blank text removes the setting and
-   * writes no row: a blank row would make every reader show the key itself.
-   */
-  saveTranslation(name: TextRowName, result: TranslationSaveResult): Promise<void> {
-    const row = TEXT_ROWS[name];
-    return this.guard(async () => {
-      if (!this.shown()) return;
-      const text = result.text.trim();
-      if (text !== '') {
-        const model = new LanguageResourceModel({ key: row.defaultKey, languageId: result.languageId, value: text, updatedDate: Date.now() });
-        await LanguageResourcesRepository.storeLanguageResource(model);
-      }
-      await row.set(text, result.languageId);
-      if (this.shown()) this.savedSnack(result.languageId);
-    });
-  }
-
-  private savedSnack(languageId: number): void {
-    this.showSnack(joinLabel(this.state.texts.resources_saved, AppLanguage.getAppLanguageFromId(languageId).displayName));
-  }
-
-  // ---- the custom-message template's dialog
-
-  async openCustomMessageTranslation(): Promise<TranslationDialogModel | null> {
-    const cm = await Promise.resolve(this.store.get(customMessageControllerProvider));
-    const code = cm.selectedCode;
-    const fallback = this.state.fields.customMessage;
-    const loadTextFor = async (languageId: number) => pickDialogText(await SettingsRepository.getCustomMessageTemplate(code, undefined, languageId), null, fallback);
-    const start = startLanguage(this.state.languageId).languageId;
-    const text = await loadTextFor(start);
-    if (!this.shown()) return null;
-    return {
-      title: joinLabel(this.state.texts.translate, this.state.texts.custom_message),
-      multiLine: true,
-      startLanguageId: start,
-      text,
-      loadTextFor,
-      save: (result) =>
-        this.guard(async () => {
-          if (!this.shown()) return;
-          const saved = result.text.trim();
-          await SettingsRepository.setCustomMessageTemplate(code, saved, undefined, result.languageId);
-          if (result.languageId === this.state.languageId) {
-            this.setField('customMessage', saved);
-            this.customMessages.setTemplateDraft(saved);
-          }
-          this.notifySettingsChanged();
-          if (this.shown()) this.savedSnack(result.languageId);
-        }),
-    };
-  }
-
-  // ---- colours
-
-  /** Stores the colour; the revision is raised after every stored colour, even when the dialog was closed meanwhile. */
-  saveColor(name: ColorName, color: Argb, dialog?: ColorDialogHandle): Promise<void> {
-    return this.guard(async () => {
-      await COLORS[name].set(color >>> 0);
-      if (this.shown()) this.update((s) => ({ colors: { ...s.colors, [name]: color >>> 0 } }));
-      if (dialog?.isOpen()) dialog.close();
-      this.notifySettingsChanged();
-    });
-  }
-
-  resetColorFromDialog(name: ColorName, dialog?: ColorDialogHandle): Promise<void> {
-    return this.saveColor(name, resetColor(name, this.state.template, this.state.colors.general), dialog);
-  }
-
-  /** The general colour's own reset; the five other colours stay. */
-  resetGeneralFontColor(): Promise<void> {
-    return this.saveColor('general', themeDefaultColor(this.state.template));
-  }
-
-  // ---- pictures
-
-  pickPicture(which: Picture): Promise<void> {
-    return this.guard(async () => {
-      await this.flight.run(async () => {
-        const result = which === 'logo' ? await pickCompanyLogo(this.pickOptions) : await pickBackground(this.pickOptions);
-        if (!result?.ok) return;
-        const file = which === 'logo' ? await SettingsRepository.getLogoFile() : await SettingsRepository.getBackgroundFile();
-        if (this.shown()) this.update(which === 'logo' ? { logoFile: file } : { backgroundFile: file });
-        this.notifySettingsChanged();
-      });
-    });
-  }
-
-  deletePicture(which: Picture): Promise<void> {
-    return this.guard(async () => {
-      const file = which === 'logo' ? this.state.logoFile : this.state.backgroundFile;
-      if (which === 'logo') await SettingsRepository.setLogoPath(null);
-      else await SettingsRepository.setBackgroundPath(null);
-      const { documents } = getPlatform();
-      if (file && (await documents.exists(file))) await documents.delete(file);
-      if (this.shown()) this.update(which === 'logo' ? { logoFile: null } : { backgroundFile: null });
-      this.notifySettingsChanged();
-    });
-  }
-
-  // ---- template
-
-  /** The new template, its general colour, and the title and subtitle colours unless the administrator chose them. */
-  changeTemplate(chosen: CustomTheme | null): Promise<void> {
-    if (chosen === null) return Promise.resolve();
-    return this.guard(async () => {
-      const S = SettingsRepository;
-      const change = templateChangeColors(this.state.template, chosen, await S.getHomepageTitleColor(), await S.getHomepageSubtitleColor());
-      await S.setThemeTemplate(chosen);
-      await S.setGeneralFontColor(change.general);
-      if (change.title.write) await S.setHomepageTitleColor(change.title.value);
-      if (change.subtitle.write) await S.setHomepageSubtitleColor(change.subtitle.value);
-      this.notifySettingsChanged();
-      if (!this.shown()) return;
-      this.update((s) => ({
-        template: chosen,
-        colors: { ...s.colors, general: change.general, homepageTitle: change.title.value, homepageSubtitle: change.subtitle.value },
-      }));
-    });
-  }
+  readonly saveTextRow = (name: TextRowName) => this.look.saveTextRow(name);
+  readonly clearTextRow = (name: TextRowName) => this.look.clearTextRow(name);
+  readonly openTranslation = (name: TextRowName) => this.look.openTranslation(name);
+  readonly saveTranslation = (name: TextRowName, result: TranslationSaveResult) => this.look.saveTranslation(name, result);
+  readonly openCustomMessageTranslation = () => this.look.openCustomMessageTranslation();
+  readonly saveColor = (name: ColorName, color: Argb, dialog?: ColorDialogHandle) => this.look.saveColor(name, color, dialog);
+  readonly resetColorFromDialog = (name: ColorName, dialog?: ColorDialogHandle) => this.look.resetColorFromDialog(name, dialog);
+  readonly resetGeneralFontColor = () => this.look.resetGeneralFontColor();
+  readonly pickPicture = (which: Picture) => this.look.pickPicture(which);
+  readonly deletePicture = (which: Picture) => this.look.deletePicture(which);
+  readonly changeTemplate = (chosen: CustomTheme | null) => this.look.changeTemplate(chosen);
 }

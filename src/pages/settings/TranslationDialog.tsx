@@ -11,7 +11,7 @@ import { useRef, useState } from 'react';
 import { useRouteLayer } from '../../navigation/RouteContext';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { assetUrl } from '../../resources/assetPaths';
-import type { TranslationDialogModel } from './SettingsPageController';
+import type { TranslationDialogModel } from './settingsLookActions';
 import { getLanguageFlag, LANGUAGES } from './settingsRules';
 import type { SettingsTexts } from './settingsTables';
 

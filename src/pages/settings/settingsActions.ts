@@ -6,47 +6,49 @@ import { guestMessagesProvider } from '../../business/providers/guestMessagesPro
 import { languageControllerProvider } from '../../business/providers/languageControllerProvider';
 import { guestContactsProvider, guestGatesProvider, guestRolesProvider, visitReasonsProvider } from '../../business/providers/serverListProviders';
 import { SettingsRepository } from '../../dal/SettingsRepository';
-import { SettingsController } from './SettingsController';
+import type { SettingsController } from './SettingsController';
 import { SWITCHES, type SwitchName } from './settingsTables';
 
-/** The switches, the company name, the language and the buttons of the settings page. */
-export class SettingsActions extends SettingsController {
+/** The switches, the company name, the language and the buttons of the settings page, over its state. */
+export class SettingsActions {
+  constructor(private readonly page: SettingsController) {}
+
   /** Drops cached providers, in the order given: the next read builds each again. */
-  protected drop(...providers: readonly WritableAtom<unknown, [], void>[]): void {
-    for (const provider of providers) this.store.set(provider);
+  private drop(...providers: readonly WritableAtom<unknown, [], void>[]): void {
+    for (const provider of providers) this.page.store.set(provider);
   }
 
   // ---- switches, company name, language, buttons
 
   setSwitch(name: SwitchName, value: boolean): Promise<void> {
-    return this.guard(async () => {
+    return this.page.guard(async () => {
       await SWITCHES[name].set(value);
-      if (this.shown()) this.update((s) => ({ switches: { ...s.switches, [name]: value } }));
-      this.notifySettingsChanged();
+      if (this.page.shown()) this.page.update((s) => ({ switches: { ...s.switches, [name]: value } }));
+      this.page.notifySettingsChanged();
     });
   }
 
   saveCompanyName(): Promise<void> {
-    return this.guard(async () => {
-      await SettingsRepository.setCompanyName(this.state.fields.companyName);
-      if (this.shown()) this.update({});
-      this.notifySettingsChanged();
+    return this.page.guard(async () => {
+      await SettingsRepository.setCompanyName(this.page.state.fields.companyName);
+      if (this.page.shown()) this.page.update({});
+      this.page.notifySettingsChanged();
     });
   }
 
   clearCompanyName(): Promise<void> {
-    this.setField('companyName', '');
+    this.page.setField('companyName', '');
     return this.saveCompanyName();
   }
 
   setLanguage(languageId: number): Promise<void> {
-    return this.guard(async () => {
-      await this.store.set(languageControllerProvider, languageId);
+    return this.page.guard(async () => {
+      await this.page.store.set(languageControllerProvider, languageId);
       this.drop(cmGuestTypesProvider, customMessageControllerProvider, guestMessagesProvider, visitReasonsProvider, guestRolesProvider);
-      if (!this.shown()) return;
-      await this.getText(languageId);
-      const texts = await this.readLanguageTexts(languageId);
-      if (this.shown()) this.update((s) => ({ languageId, fields: { ...s.fields, ...texts } }));
+      if (!this.page.shown()) return;
+      await this.page.getText(languageId);
+      const texts = await this.page.readLanguageTexts(languageId);
+      if (this.page.shown()) this.page.update((s) => ({ languageId, fields: { ...s.fields, ...texts } }));
     });
   }
 
@@ -62,45 +64,44 @@ export class SettingsActions extends SettingsController {
       guestGatesProvider,
       companySettingsRepositoryProvider,
     );
-    if (this.shown()) this.exits.toast(this.state.template, this.state.texts.refresh_success);
+    if (this.page.shown()) this.page.exits.toast(this.page.state.template, this.page.state.texts.refresh_success);
   }
 
   goHome(): void {
-    void this.flight.run(() => {
-      if (this.shown()) this.exits.home();
+    void this.page.flight.run(() => {
+      if (this.page.shown()) this.page.exits.home();
     });
   }
 
   openPasswordPage(): Promise<void> {
-    return this.guard(async () => {
-      await this.flight.run(async () => {
-        await this.exits.setPassword();
-        if (this.shown()) this.update({});
+    return this.page.guard(async () => {
+      await this.page.flight.run(async () => {
+        await this.page.exits.setPassword();
+        if (this.page.shown()) this.page.update({});
       });
     });
   }
 
   /** Cloud mode: straight back to the mode choice; free mode: after the question. */
   backToModeChoice(): Promise<void> {
-    if (!this.state.online) {
-      if (this.shown()) this.update({ modeQuestion: true });
+    if (!this.page.state.online) {
+      if (this.page.shown()) this.page.update({ modeQuestion: true });
       return Promise.resolve();
     }
     return this.leaveMode();
   }
 
   answerModeQuestion(yes: boolean): Promise<void> {
-    this.update({ modeQuestion: false });
+    this.page.update({ modeQuestion: false });
     return yes ? this.leaveMode() : Promise.resolve();
   }
 
   private leaveMode(): Promise<void> {
-    return this.guard(async () => {
-      await this.flight.run(async () => {
-        await this.store.set(appModeControllerProvider, AppModeController.clearMode());
-        if (this.shown()) this.exits.startGate();
+    return this.page.guard(async () => {
+      await this.page.flight.run(async () => {
+        await this.page.store.set(appModeControllerProvider, AppModeController.clearMode());
+        if (this.page.shown()) this.page.exits.startGate();
       });
     });
   }
-
 }

@@ -1,4 +1,4 @@
-import { clampSize, isPhone, isPhonePortrait, isPortrait, type Viewport } from '../extensions/screen';
+import { clampSize, isPhone, isPhonePortrait, isPortrait, type Viewport } from '../../extensions/screen';
 
 /** The home page's sizes for a screen: text, buttons, flags and the gaps between them. */
 export function homeMetrics(viewport: Viewport, exhibition = false) {
