@@ -41,8 +41,15 @@ interface HistoryTableProps {
   actions: HistoryRowActions;
 }
 
+const COLUMN_GAP = 12;
+const SIDE_PADDING = 12;
+
 const gridTracks = (shown: readonly HistoryColumn[]): string =>
   shown.map(({ width }) => (width?.fr === undefined ? `${width?.px ?? 0}px` : `minmax(${width.px}px,${width.fr}fr)`)).join(' ');
+
+/** The least width of the table: every column at its least, the gaps and the row's padding, so no row runs past its end. */
+const leastWidth = (shown: readonly HistoryColumn[]): number =>
+  shown.reduce((sum, c) => sum + (c.width?.px ?? 0), 0) + COLUMN_GAP * (shown.length - 1) + 2 * SIDE_PADDING;
 
 const CLIPPED = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -79,7 +86,7 @@ export function HistoryTable(props: HistoryTableProps) {
   const headingText = argbToCss(style?.tableHeadingTextColor ?? props.color);
   const rowBg = style?.tableRowColor === undefined ? 'transparent' : argbToCss(style.tableRowColor);
   const columns = tableColumns(props.showReason);
-  const grid = { display: 'grid', gridTemplateColumns: gridTracks(columns), columnGap: '12px', alignItems: 'center', px: 1.5 };
+  const grid = { display: 'grid', gridTemplateColumns: gridTracks(columns), columnGap: `${COLUMN_GAP}px`, alignItems: 'center', px: `${SIDE_PADDING}px` };
   const body = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [height, setHeight] = useState(600);
@@ -102,7 +109,7 @@ export function HistoryTable(props: HistoryTableProps) {
 
   return (
     <Box data-testid="history-table" sx={{ width: '100%', overflowX: 'auto' }}>
-      <Box role="table" aria-rowcount={props.rows.length + 1} sx={{ minWidth: props.showReason ? 1190 : 1020 }}>
+      <Box role="table" aria-rowcount={props.rows.length + 1} sx={{ minWidth: leastWidth(columns) }}>
         <Box role="row" aria-rowindex={1} data-testid="history-heading" sx={{ ...grid, minHeight: 52, bgcolor: headingBg, color: headingText, fontWeight: 700, borderRadius: '4px 4px 0 0' }}>
           {columns.map((c) => (
             <Box key={c.key} role="columnheader" sx={CLIPPED}>
