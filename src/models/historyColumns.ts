@@ -63,6 +63,8 @@ export const HISTORY_COLUMNS = [
 
 export type HistoryColumnKey = (typeof HISTORY_COLUMNS)[number]['key'];
 export type HistoryColumnTextKey = (typeof HISTORY_COLUMNS)[number]['textKey'];
+/** The table's columns without a text: the page draws their cells. */
+export type DrawnColumnKey = Exclude<(typeof HISTORY_COLUMNS)[number], { text: unknown } | { width: null }>['key'];
 export type CsvHeaderKey = Exclude<(typeof HISTORY_COLUMNS)[number], { csv: null }>['textKey'];
 
 /** A column of the table above, its keys as they are written there. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
-import { tableColumns, type HistoryColumn, type HistoryColumnKey } from '../../models/historyColumns';
+import { tableColumns, type DrawnColumnKey, type HistoryColumn, type HistoryColumnKey } from '../../models/historyColumns';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
@@ -53,8 +53,10 @@ const leastWidth = (shown: readonly HistoryColumn[]): number =>
 
 const CLIPPED = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** The cells the page draws itself, by column; every other column's cell is its text. */
-const DRAWN_CELLS: Partial<Record<HistoryColumnKey, (visit: GuestVisitListRow, props: HistoryTableProps, ink: string) => ReactElement>> = {
+type DrawCell = (visit: GuestVisitListRow, props: HistoryTableProps, ink: string) => ReactElement;
+
+/** The cells the page draws itself, one for each shown column without a text; every other column's cell is its text. */
+const DRAWN_CELLS: Partial<Record<HistoryColumnKey, DrawCell>> = {
   pin: (v) => (
     <Box role="cell" data-testid="history-pin">
       <PinCell visit={v} />
@@ -73,7 +75,7 @@ const DRAWN_CELLS: Partial<Record<HistoryColumnKey, (visit: GuestVisitListRow, p
       </IconButton>
     </Box>
   ),
-};
+} satisfies Record<DrawnColumnKey, DrawCell>;
 
 /**
  * The table of visits: a heading row and the rows in view only, so that tens of thousands of visits scroll as
