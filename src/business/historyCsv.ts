@@ -1,28 +1,13 @@
-import { format } from 'date-fns';
 import type { GuestVisitModel } from '../models/GuestVisitModel';
-import { headingText } from '../utilities/capitalize';
+import { columnHeading, CSV_COLUMNS, csvCell, type CsvHeaderKey } from '../models/historyColumns';
 
-/** The CSV's header keys, in column order; each heading is the key's text as `headingText` shows it. */
-export const CSV_HEADER_KEYS = ['name', 'surname', 'company', 'guest_email', 'mobile', 'type_guest', 'reason_for_visit', 'pin', 'check_in', 'check_out'] as const;
-export type CsvHeaderKey = (typeof CSV_HEADER_KEYS)[number];
-
-const time = (ms: number | null) => (ms === null ? '' : format(new Date(ms), 'dd/MM/yyyy HH:mm'));
+/** The CSV's header keys, in column order. */
+export const CSV_HEADER_KEYS = CSV_COLUMNS.map((c) => c.textKey);
 
 /** The header and one row per shown visit, in the table's order. */
 export function historyCsvRows(visits: readonly GuestVisitModel[], texts: Readonly<Record<CsvHeaderKey, string>>, free: boolean): string[][] {
-  const header = CSV_HEADER_KEYS.map((k) => headingText(k, texts[k]));
-  const rows = visits.map((v) => [
-    v.guestFirstName ?? '',
-    v.guestLastName ?? '',
-    v.guestCompanyName ?? '',
-    v.guestEmail ?? '',
-    v.mobile ?? '',
-    (free ? v.guestTypeText : v.guestTypeName) ?? '',
-    (free ? v.visitReasonText : v.visitReasonName) ?? '',
-    v.guestPin === null ? '' : String(v.guestPin),
-    time(v.dateTimeCheckIn),
-    time(v.dateTimeCheckOut),
-  ]);
+  const header = CSV_COLUMNS.map((c) => columnHeading(c, texts[c.textKey]));
+  const rows = visits.map((v) => CSV_COLUMNS.map((c) => csvCell(c, v, free)));
   return [header, ...rows];
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckoutNotFoundException, NotImplementedError, PinAlreadyInUseException, PinNotFoundException } from '../exceptions/errors';
 import { DbOperation } from '../models/DbOperation';
 import { GuestVisitModel, type GuestVisitFields } from '../models/GuestVisitModel';
+import { LISTED_COLUMNS } from '../models/historyColumns';
 import { installMemoryPlatform } from '../test/memoryPlatform';
 import { SqliteError, type Database } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -156,6 +157,15 @@ describe('reading and deleting', () => {
       dateTimeCheckIn: T0 + 2,
       dateTimeCheckOut: T0 + 9,
     });
+  });
+
+  it('gives a list row every field the shown and searched columns read, as the whole visit holds it', async () => {
+    const every = { guestFirstName: 'f', guestLastName: 'l', guestCompanyName: 'c', visitReasonText: 'r', guestPin: 7, dateTimeCheckOut: T0 + 3, guestEmail: 'e', mobile: 'm', guestTypeText: 't', contactId: 5, guestContactName: 'n', customMessage: 'x' };
+    const id = await storeRow(every);
+    const [row] = await repo.getGuestVisitListRows(2);
+    const whole = (await repo.getGuestVisitById(id, 2))!;
+    const read = LISTED_COLUMNS.flatMap((c) => c.reads.map((field) => [c.key, field] as const));
+    expect(read.map(([key, field]) => [key, field, row![field]])).toEqual(read.map(([key, field]) => [key, field, whole[field]]));
   });
 
   it('reads one visit by id; id 0 answers null without touching the database', async () => {

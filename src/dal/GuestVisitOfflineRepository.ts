@@ -3,8 +3,9 @@ import type { BusinessCardModel } from '../models/BusinessCardModel';
 import type { Contact } from '../models/Contact';
 import { DbOperation } from '../models/DbOperation';
 import type { GuestGate } from '../models/GuestGate';
-import { GUEST_VISIT_LIST_COLUMNS, type GuestVisitListRow } from '../models/GuestVisitListRow';
+import type { GuestVisitListRow } from '../models/GuestVisitListRow';
 import { GUEST_VISIT_COLUMNS, GuestVisitModel, guestVisitListRowFromDbMap } from '../models/GuestVisitModel';
+import { GUEST_VISIT_LIST_COLUMNS } from '../models/historyColumns';
 import type { DatabaseExecutor, SqlRow, SqlValue } from '../platform/sqlite/types';
 import type { GuestVisitRepository } from './abstract/GuestVisitRepository';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -65,7 +66,7 @@ function insertUnlessPinHeld(values: SqlRow, pin: number): { sql: string; args: 
 }
 
 /**
- * The list's columns as one row of JSON arrays, a column each. The worker hands the page eight texts instead of
+ * The list's columns as one row of JSON arrays, a column each. The worker hands the page a text per column instead of
  * an object per visit, which at 100,000 visits is the larger part of the read; the arrays are read in the order of
  * the inner query.
  */
@@ -149,9 +150,9 @@ export class GuestVisitOfflineRepository implements GuestVisitRepository {
     const db = await DatabaseHelper.getDatabase();
     const [answer] = await db.rawQuery(LIST_ROWS_SQL);
     const columns = GUEST_VISIT_LIST_COLUMNS.map((column) => JSON.parse(String(answer?.[column] ?? '[]')) as SqlValue[]);
-    const [ids, , , , , , checkIns] = columns;
+    const of = (name: (typeof GUEST_VISIT_LIST_COLUMNS)[number]) => columns[GUEST_VISIT_LIST_COLUMNS.indexOf(name)]!;
     const rows: GuestVisitListRow[] = [];
-    for (const i of listOrder(ids!, checkIns!)) {
+    for (const i of listOrder(of('guestId'), of('dateTimeCheckIn'))) {
       const row: SqlRow = {};
       GUEST_VISIT_LIST_COLUMNS.forEach((column, c) => (row[column] = columns[c]![i]!));
       rows.push(guestVisitListRowFromDbMap(row));

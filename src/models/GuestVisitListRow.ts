@@ -1,6 +1,7 @@
 /**
  * A visit as the history lists it: what its table, its search and its filters read, and nothing more. Whatever
  * needs the whole visit (the CSV, the details and edit pages) reads it whole by its id. A `GuestVisitModel` is one.
+ * The history's columns (historyColumns.ts) name the fields they read; a field joins here when a column needs it.
  */
 export interface GuestVisitListRow {
   readonly guestId: number | null;
@@ -17,5 +18,3 @@ export interface GuestVisitListRow {
   readonly dateTimeCheckOut: number | null;
 }
 
-/** The columns of tGuestVisits a list row is read from (the device stores no visit-reason name nor exhibition flag). */
-export const GUEST_VISIT_LIST_COLUMNS = ['guestId', 'guestFirstName', 'guestLastName', 'guestCompanyName', 'visitReasonText', 'guestPin', 'dateTimeCheckIn', 'dateTimeCheckOut'] as const;

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
+import { tableColumns, type DrawnColumnKey, type HistoryColumn, type HistoryColumnKey } from '../../models/historyColumns';
 import { argbToCss, type Argb } from '../../styles/argb';
 import { useThemeStyle } from '../../styles/themeStyleContext';
 import { materialIcon } from '../../widgets/shared/icons';
-import { formatVisitTime, hasPin } from '../../utilities/visitFormat';
-import { visitReasonOf, type IndexedVisit } from './historyFilters';
+import { hasPin } from '../../utilities/visitFormat';
+import type { IndexedVisit } from './historyFilters';
 import type { HistoryTexts } from './historyTexts';
 
 const InfoIcon = materialIcon('M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z', 'InfoIcon');
@@ -25,27 +26,69 @@ export interface HistoryRowActions {
   remove(visit: GuestVisitListRow): void;
 }
 
-function columns(showReason: boolean): string {
-  return ['minmax(140px,1fr)', 'minmax(140px,1fr)', 'minmax(160px,1.2fr)', ...(showReason ? ['minmax(160px,1fr)'] : []), '80px', '150px', '150px', '156px'].join(' ');
-}
-
 /** The PIN, or a sign for a visit without one: a flag for an exhibition visit, else a QR code. */
 function PinCell({ visit }: { visit: GuestVisitListRow }) {
   if (hasPin(visit.guestPin)) return <>{visit.guestPin}</>;
   return visit.isExhibition ? <FlagIcon data-testid="no-pin-exhibition" fontSize="small" /> : <QrIcon data-testid="no-pin-qr" fontSize="small" />;
 }
 
+interface HistoryTableProps {
+  rows: readonly IndexedVisit[];
+  free: boolean;
+  showReason: boolean;
+  texts: HistoryTexts;
+  color: Argb;
+  actions: HistoryRowActions;
+}
+
+const COLUMN_GAP = 12;
+const SIDE_PADDING = 12;
+
+const gridTracks = (shown: readonly HistoryColumn[]): string =>
+  shown.map(({ width }) => (width?.fr === undefined ? `${width?.px ?? 0}px` : `minmax(${width.px}px,${width.fr}fr)`)).join(' ');
+
+/** The least width of the table: every column at its least, the gaps and the row's padding, so no row runs past its end. */
+const leastWidth = (shown: readonly HistoryColumn[]): number =>
+  shown.reduce((sum, c) => sum + (c.width?.px ?? 0), 0) + COLUMN_GAP * (shown.length - 1) + 2 * SIDE_PADDING;
+
+const CLIPPED = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+type DrawCell = (visit: GuestVisitListRow, props: HistoryTableProps, ink: string) => ReactElement;
+
+/** The cells the page draws itself, one for each shown column without a text; every other column's cell is its text. */
+const DRAWN_CELLS: Partial<Record<HistoryColumnKey, DrawCell>> = {
+  pin: (v) => (
+    <Box role="cell" data-testid="history-pin">
+      <PinCell visit={v} />
+    </Box>
+  ),
+  actions: (v, props, ink) => (
+    <Box role="cell" sx={{ display: 'flex' }}>
+      <IconButton aria-label={props.texts.guest_details} data-testid="row-details" onClick={() => props.actions.details(v)} sx={{ color: ink, width: 48, height: 48 }}>
+        <InfoIcon />
+      </IconButton>
+      <IconButton aria-label={props.texts.edit_visit} data-testid="row-edit" onClick={() => props.actions.edit(v)} sx={{ color: ink, width: 48, height: 48 }}>
+        <EditIcon />
+      </IconButton>
+      <IconButton aria-label={props.texts.delete_visit} data-testid="row-delete" onClick={() => props.actions.remove(v)} sx={{ color: ink, width: 48, height: 48 }}>
+        <DeleteIcon />
+      </IconButton>
+    </Box>
+  ),
+} satisfies Record<DrawnColumnKey, DrawCell>;
+
 /**
  * The table of visits: a heading row and the rows in view only, so that tens of thousands of visits scroll as
  * quickly as a few. The body scrolls up and down; the whole table scrolls sideways when the screen is narrow.
  */
-export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boolean; showReason: boolean; texts: HistoryTexts; color: Argb; actions: HistoryRowActions }) {
+export function HistoryTable(props: HistoryTableProps) {
   const style = useThemeStyle();
   const text = argbToCss(props.color);
   const headingBg = argbToCss(style?.tableHeadingColor ?? 0xff37474f);
   const headingText = argbToCss(style?.tableHeadingTextColor ?? props.color);
   const rowBg = style?.tableRowColor === undefined ? 'transparent' : argbToCss(style.tableRowColor);
-  const grid = { display: 'grid', gridTemplateColumns: columns(props.showReason), columnGap: '12px', alignItems: 'center', px: 1.5 };
+  const columns = tableColumns(props.showReason);
+  const grid = { display: 'grid', gridTemplateColumns: gridTracks(columns), columnGap: `${COLUMN_GAP}px`, alignItems: 'center', px: `${SIDE_PADDING}px` };
   const body = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [height, setHeight] = useState(600);
@@ -65,15 +108,14 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
 
   const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(props.rows.length, Math.ceil((scrollTop + height) / ROW_HEIGHT) + OVERSCAN);
-  const headings = [props.texts.name, props.texts.surname, props.texts.company, ...(props.showReason ? [props.texts.reason_for_visit] : []), props.texts.pin, props.texts.check_in, props.texts.check_out, props.texts.actions];
 
   return (
     <Box data-testid="history-table" sx={{ width: '100%', overflowX: 'auto' }}>
-      <Box role="table" aria-rowcount={props.rows.length + 1} sx={{ minWidth: props.showReason ? 1190 : 1020 }}>
+      <Box role="table" aria-rowcount={props.rows.length + 1} sx={{ minWidth: leastWidth(columns) }}>
         <Box role="row" aria-rowindex={1} data-testid="history-heading" sx={{ ...grid, minHeight: 52, bgcolor: headingBg, color: headingText, fontWeight: 700, borderRadius: '4px 4px 0 0' }}>
-          {headings.map((h) => (
-            <Box key={h} role="columnheader" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {h}
+          {columns.map((c) => (
+            <Box key={c.key} role="columnheader" sx={CLIPPED}>
+              {props.texts[c.textKey]}
             </Box>
           ))}
         </Box>
@@ -82,7 +124,6 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
           <Box sx={{ height: props.rows.length * ROW_HEIGHT, position: 'relative' }}>
             {props.rows.slice(first, last).map((entry, i) => {
               const v = entry.visit;
-              const cells = [v.guestFirstName, v.guestLastName, v.guestCompanyName, ...(props.showReason ? [visitReasonOf(v, props.free)] : [])];
               return (
                 <Box
                   key={`${v.guestId ?? 'x'}-${first + i}`}
@@ -92,27 +133,15 @@ export function HistoryTable(props: { rows: readonly IndexedVisit[]; free: boole
                   data-guest-id={v.guestId ?? ''}
                   sx={{ ...grid, position: 'absolute', top: (first + i) * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT, bgcolor: rowBg, color: text, borderBottom: '1px solid rgba(255,255,255,0.12)' }}
                 >
-                  {cells.map((c, j) => (
-                    <Box key={j} role="cell" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {c ?? ''}
-                    </Box>
-                  ))}
-                  <Box role="cell" data-testid="history-pin">
-                    <PinCell visit={v} />
-                  </Box>
-                  <Box role="cell">{formatVisitTime(v.dateTimeCheckIn)}</Box>
-                  <Box role="cell">{formatVisitTime(v.dateTimeCheckOut)}</Box>
-                  <Box role="cell" sx={{ display: 'flex' }}>
-                    <IconButton aria-label={props.texts.guest_details} data-testid="row-details" onClick={() => props.actions.details(v)} sx={{ color: text, width: 48, height: 48 }}>
-                      <InfoIcon />
-                    </IconButton>
-                    <IconButton aria-label={props.texts.edit_visit} data-testid="row-edit" onClick={() => props.actions.edit(v)} sx={{ color: text, width: 48, height: 48 }}>
-                      <EditIcon />
-                    </IconButton>
-                    <IconButton aria-label={props.texts.delete_visit} data-testid="row-delete" onClick={() => props.actions.remove(v)} sx={{ color: text, width: 48, height: 48 }}>
-                      <DeleteIcon />
-                    </IconButton>
-                  </Box>
+                  {columns.map((c) => {
+                    const drawn = DRAWN_CELLS[c.key];
+                    if (drawn) return <Fragment key={c.key}>{drawn(v, props, text)}</Fragment>;
+                    return (
+                      <Box key={c.key} role="cell" sx={CLIPPED}>
+                        {c.text?.(v, props.free) ?? ''}
+                      </Box>
+                    );
+                  })}
                 </Box>
               );
             })}

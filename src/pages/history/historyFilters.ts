@@ -1,4 +1,5 @@
 import type { GuestVisitListRow } from '../../models/GuestVisitListRow';
+import { SEARCHED_COLUMNS } from '../../models/historyColumns';
 
 export type HistoryPeriod = 'lastHour' | 'last24Hours' | 'lastWeek' | 'lastMonth';
 export const HISTORY_PERIODS: readonly HistoryPeriod[] = ['lastHour', 'last24Hours', 'lastWeek', 'lastMonth'];
@@ -9,14 +10,9 @@ export interface IndexedVisit {
   readonly names: readonly string[];
 }
 
-/** The visit reason the search and the table read: the free mode's text, else the server's name. */
-export function visitReasonOf(visit: GuestVisitListRow, free: boolean): string | null {
-  return free ? visit.visitReasonText : visit.visitReasonName;
-}
-
+/** The texts of the searched columns, whether or not the table shows them. */
 export function indexVisit(visit: GuestVisitListRow, free: boolean): IndexedVisit {
-  const lower = (t: string | null) => (t ?? '').toLowerCase();
-  return { visit, names: [lower(visit.guestFirstName), lower(visit.guestLastName), lower(visit.guestCompanyName), lower(visitReasonOf(visit, free))] };
+  return { visit, names: SEARCHED_COLUMNS.map((c) => (c.text?.(visit, free) ?? '').toLowerCase()) };
 }
 
 export interface HistoryFilter {

@@ -1,19 +1,10 @@
-import { headingText } from '../../utilities/capitalize';
+import { columnHeading, HISTORY_COLUMNS } from '../../models/historyColumns';
 
 export const HISTORY_TEXT_KEYS = [
   'registration_history',
   'searchVisitor',
-  'name',
-  'surname',
-  'company',
-  'reason_for_visit',
-  'pin',
-  'check_in',
-  'check_out',
-  'actions',
-  'guest_email',
-  'mobile',
-  'type_guest',
+  // The headings of the table and the CSV.
+  ...HISTORY_COLUMNS.map((c) => c.textKey),
   'confirmDeletion',
   'search_date',
   'filter_date',
@@ -33,12 +24,10 @@ export const HISTORY_TEXT_KEYS = [
 ] as const;
 export type HistoryTexts = Record<(typeof HISTORY_TEXT_KEYS)[number], string>;
 
-const CAPITALISED = new Set<string>(['name', 'surname', 'company', 'reason_for_visit', 'pin', 'check_in', 'check_out', 'actions', 'guest_email', 'mobile', 'type_guest']);
-
-/** The texts as the page shows them: headings through `capitalize`; the dialog's own texts as they stand. */
+/** The texts as the page shows them: each column's heading as its column says; the dialog's own texts as they stand. */
 export function historyTexts(raw: HistoryTexts): HistoryTexts {
   const out = { ...raw };
-  for (const key of CAPITALISED) out[key as keyof HistoryTexts] = headingText(key, raw[key as keyof HistoryTexts]);
+  for (const column of HISTORY_COLUMNS) out[column.textKey] = columnHeading(column, raw[column.textKey]);
   return out;
 }
 
