@@ -10,6 +10,7 @@ import { useRef, type ReactNode } from 'react';
 import { CustomTheme } from '../models/CustomTheme';
 import { LoginRequestState } from '../models/LoginRequestState';
 import { appNavigator } from '../navigation/appNavigator';
+import { goHome } from '../navigation/goHome';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { argbToCss, type Argb } from '../styles/argb';
@@ -259,7 +260,7 @@ function contextualLayout(c: LoginPageController): ReactNode {
 export function LoginPage() {
   const route = useRoute();
   const c = useLoginPageController({
-    home: () => void appNavigator.replaceAll(pages.home()),
+    home: goHome,
     startGate: () => void (route ? route.replace(pages.startGate()) : appNavigator.replace(pages.startGate())),
   });
   const t = c.look.texts;

@@ -7,6 +7,7 @@ import { guestVisitRepositoryProvider } from '../business/providers/guestVisitRe
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { useViewport } from '../extensions/useViewport';
 import { appNavigator } from '../navigation/appNavigator';
+import { goHome } from '../navigation/goHome';
 import { pages } from '../navigation/pageTable';
 import { useRoute } from '../navigation/RouteContext';
 import { getPlatform } from '../platform';
@@ -39,7 +40,7 @@ function usePorts(): (binding: PageBinding) => QrScannerPorts {
     canPop: () => appNavigator.canPop(),
     close: (result) => route?.close(result),
     replaceWithHome: () => void route?.replace(pages.home()),
-    replaceAllWithHome: () => void appNavigator.replaceAll(pages.home()),
+    replaceAllWithHome: goHome,
     createScanner: () => getPlatform().camera.createQrScanner({ facing: 'front', noDuplicates: true }),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });

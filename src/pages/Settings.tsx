@@ -12,6 +12,7 @@ import { isCloudModeProvider } from '../business/providers/appModeControllerProv
 import { isBadgeModeProvider, isExhibitionModeProvider } from '../business/providers/companySettingsProviders';
 import { CustomTheme } from '../models/CustomTheme';
 import { appNavigator } from '../navigation/appNavigator';
+import { goHome } from '../navigation/goHome';
 import { pages } from '../navigation/pageTable';
 import { useRouteLayer } from '../navigation/RouteContext';
 import { getAppBar } from '../widgets/shared/getAppBar';
@@ -49,7 +50,7 @@ export function Settings() {
     const exits: SettingsExits = {
       isShown,
       // A new home as the only page: going home from here must not pile home pages up.
-      home: () => void appNavigator.replaceAll(pages.home()),
+      home: goHome,
       // The pages under this one belong to the mode just left; none of them may come back with a back gesture.
       startGate: () => void appNavigator.replaceAll(pages.startGate()),
       setPassword: () => appNavigator.push(pages.setPassword({ message: 'set_password', fromMenu: true })),

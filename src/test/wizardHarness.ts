@@ -5,7 +5,8 @@ import { globalFeedbackProvider, type GlobalFeedbackEvent } from '../business/pr
 import { GuestVisitModel } from '../models/GuestVisitModel';
 import type { CheckInSaveDeps, WizardToast } from '../widgets/checkin/wizardConfirm';
 import { CheckInMode } from '../models/CheckInMode';
-import { WizardController, type SignatureExporter } from '../widgets/checkin/WizardController';
+import { WizardController } from '../widgets/checkin/WizardController';
+import type { SignatureExporter } from '../widgets/checkin/wizardCore';
 import type { WizardState } from '../widgets/checkin/wizardState';
 
 export interface ReportCall {

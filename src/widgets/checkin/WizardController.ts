@@ -36,7 +36,6 @@ import { WizardStateHolder } from './WizardStateHolder';
 import type { CheckInWizardStep } from './wizardSteps';
 import { isWizardValid } from './wizardValidation';
 
-export type { SignatureExporter, WizardDeps } from './wizardCore';
 
 export class WizardController extends WizardStateHolder implements WizardCore {
   readonly store: Store;
