@@ -1,7 +1,9 @@
 import { seedAfterFirstScreen, startUp, startUpTexts } from './business/startUp';
+import { SettingsRepository } from './dal/SettingsRepository';
 import { APP_MODE_KEY, appModeFromStored } from './models/AppMode';
 import { fetchFirstPageCode } from './pages/firstPage';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { loadBuiltInTexts } from './resources/builtInTexts';
 
 // The entry holds only the start-up: the screens (React, the toolkit, every page) are fetched and parsed while
 // the database opens, so the lock and the database worker start as early as the page can.
@@ -83,8 +85,14 @@ const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
 startUp(undefined, {
   // The first page's code is asked for with the screens' code, as soon as the stored mode says which page it is.
   preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
-  // The first screen is drawn from the built-in texts while the database opens.
-  settingsReady: () => void drawApplication().catch(() => undefined),
+  // The first screen is drawn from the built-in texts while the database opens: those of the language in use are
+  // asked for while the screens' code still loads (the language's state waits for them).
+  settingsReady: () => {
+    void SettingsRepository.getLanguageId()
+      .then(loadBuiltInTexts)
+      .catch(() => undefined);
+    void drawApplication().catch(() => undefined);
+  },
   // Nothing the app does works without its database: the stopped screen and its reload take over, also when it
   // stops before the start has finished.
   platformInstalled: (platform) => platform.sqlite.onStopped((error) => void screens.then((s) => s.stopped(error), () => showPlainFailure(error))),

@@ -1,3 +1,4 @@
+import { loadBuiltInTexts } from '../resources/builtInTexts';
 import { setJoinLanguage } from '../resources/textJoin';
 import { SettingsRepository } from '../dal/SettingsRepository';
 import { AppLanguage, type AppLocale } from '../models/AppLanguage';
@@ -19,9 +20,14 @@ export const LanguageController = {
   },
 };
 
-/** The joins of the pages follow the language the state shows. */
-function followed(language: AppLanguage): AppLanguage {
+/**
+ * The joins of the pages follow the language the state shows, and its built-in texts are loaded before it is
+ * shown, for the pages drawn while the database opens. Without them (their code could not be fetched) those pages
+ * show each key's fallback until the stored texts come.
+ */
+async function followed(language: AppLanguage): Promise<AppLanguage> {
   if (language.languageId > 0) setJoinLanguage(language.languageId);
+  await loadBuiltInTexts(language.languageId).catch(() => undefined);
   return language;
 }
 
