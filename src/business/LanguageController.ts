@@ -10,15 +10,25 @@ import { getPlatform } from '../platform';
  */
 export const LanguageController = {
   async build(): Promise<AppLanguage> {
-    return followed(AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId()));
+    return followed(AppLanguage.getAppLanguageFromId(await readLanguageId(() => SettingsRepository.getLanguageId())));
   },
 
   async setLanguageId(languageId: number): Promise<AppLanguage> {
     const store = getPlatform().cachedPreferences;
     await SettingsRepository.setLanguageId(languageId, store);
-    return followed(AppLanguage.getAppLanguageFromId(await SettingsRepository.getLanguageId(store)));
+    return followed(AppLanguage.getAppLanguageFromId(await readLanguageId(() => SettingsRepository.getLanguageId(store))));
   },
 };
+
+/** The stored language id; when it cannot be read, the texts show in Italian, whose built-in ones are loaded first. */
+async function readLanguageId(read: () => Promise<number>): Promise<number> {
+  try {
+    return await read();
+  } catch (error) {
+    await loadBuiltInTexts(1).catch(() => undefined);
+    throw error;
+  }
+}
 
 /**
  * The joins of the pages follow the language the state shows, and its built-in texts are loaded before it is
