@@ -1,7 +1,8 @@
 import { seedAfterFirstScreen, startUp, startUpTexts } from './business/startUp';
-import { SettingsRepository } from './dal/SettingsRepository';
+import { languageIdOfLocale, SettingsRepository } from './dal/SettingsRepository';
 import { APP_MODE_KEY, appModeFromStored } from './models/AppMode';
 import { fetchFirstPageCode } from './pages/firstPage';
+import { browserLocaleTag } from './platform/BrowserDeviceInfo';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { loadBuiltInTexts } from './resources/builtInTexts';
 
@@ -74,6 +75,9 @@ function afterFirstScreen(run: () => void): void {
 }
 
 showStartingProgress();
+// The device's language is a first start's (and mostly a returning one's): its built-in texts come with the
+// screens' code instead of after the settings have been read.
+loadBuiltInTexts(languageIdOfLocale(browserLocaleTag())).catch(() => undefined);
 const screensModule = import('./pages/startScreens');
 screensModule.catch(() => undefined);
 const screens = screensModule.then((m) => m.startScreens(rootElement, texts));
