@@ -75,9 +75,6 @@ function afterFirstScreen(run: () => void): void {
 }
 
 showStartingProgress();
-// The device's language is a first start's (and mostly a returning one's): its built-in texts come with the
-// screens' code instead of after the settings have been read.
-loadBuiltInTexts(languageIdOfLocale(browserLocaleTag())).catch(() => undefined);
 const screensModule = import('./pages/startScreens');
 screensModule.catch(() => undefined);
 const screens = screensModule.then((m) => m.startScreens(rootElement, texts));
@@ -87,6 +84,10 @@ let drawn: Promise<void> | null = null;
 const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
 
 startUp(undefined, {
+  // The device's language is a first start's (and mostly a returning one's): its built-in texts come with the
+  // screens' code instead of after the settings have been read. Asked for once the lock is held, which they
+  // would otherwise delay.
+  locked: () => void loadBuiltInTexts(languageIdOfLocale(browserLocaleTag())).catch(() => undefined),
   // The first page's code is asked for with the screens' code, as soon as the stored mode says which page it is.
   preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
   // The first screen is drawn from the built-in texts while the database opens: those of the language in use are
