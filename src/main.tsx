@@ -85,9 +85,11 @@ const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
 
 startUp(undefined, {
   // The device's language is a first start's (and mostly a returning one's): its built-in texts come with the
-  // screens' code instead of after the settings have been read. Asked for once the lock is held, which they
-  // would otherwise delay.
-  locked: () => void loadBuiltInTexts(languageIdOfLocale(browserLocaleTag())).catch(() => undefined),
+  // screens' code instead of after the settings have been read, and with them the Italian ones, which stand in
+  // while the language is not known. Asked for once the lock is held, which they would otherwise delay.
+  locked: () => {
+    for (const languageId of new Set([languageIdOfLocale(browserLocaleTag()), 1])) loadBuiltInTexts(languageId).catch(() => undefined);
+  },
   // The first page's code is asked for with the screens' code, as soon as the stored mode says which page it is.
   preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
   // The first screen is drawn from the built-in texts while the database opens: those of the language in use are
