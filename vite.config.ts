@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { builtInTexts } from './scripts/builtInTexts.mjs';
 import { pdfViewerAssets } from './scripts/pdfViewerAssets';
 import { compactSvg, DRAWN_COPIES } from './scripts/pictures.mjs';
 import { START_GROUPS, startGroupOf } from './scripts/startGroups.mjs';
@@ -198,7 +199,7 @@ export default defineConfig(({ mode }) => {
   const siteUrl = env.VITE_SELVANTO_SITE_URL || DEFAULT_SITE_URL;
   const isE2e = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl), drawnPictures(import.meta.dirname), preloadStartGroups(), installableApp(isE2e), chunkReport(import.meta.dirname), pdfViewerAssets()],
+    plugins: [react(), builtInTexts(import.meta.dirname), contentSecurityPolicy(apiUrl), drawnPictures(import.meta.dirname), preloadStartGroups(), installableApp(isE2e), chunkReport(import.meta.dirname), pdfViewerAssets()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SELVANTO_API_URL__: JSON.stringify(apiUrl),

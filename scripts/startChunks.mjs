@@ -19,8 +19,13 @@ export const START_PARTS = [
  */
 export const START_BUDGETS_KB = { entry: 48, start: 584, home: 62, login: 198 };
 
-/** Libraries that belong to the chunks of the pages that use them. */
+/**
+ * Libraries that belong to the chunks of the pages that use them; and the built-in texts, which the start loads
+ * one language at a time (src/resources/builtInTexts.ts) and the database's opening as a whole, from chunks of
+ * their own.
+ */
 export const HEAVY_LIBRARIES = [
+  { library: 'the built-in text table', module: /^src\/resources\/localLanguageResources\.ts$|virtual:built-in-texts\/(?:all-rows|language-\d+)$/ },
   { library: 'pdf.js', module: /^node_modules\/pdfjs-dist\// },
   { library: 'the signature pad', module: /^node_modules\/signature_pad\// },
   { library: 'the QR decoder (jsqr)', module: /^node_modules\/jsqr\// },

@@ -54,6 +54,8 @@ describe('the check of what the start loads', () => {
     ['the signature pad in the login page', 'LoginPage.js', 'node_modules/signature_pad/dist/signature_pad.js', 'the signature pad', ['login']],
     ['jsqr in the entry', 'main.js', 'node_modules/jsqr/dist/jsQR.js', 'the QR decoder (jsqr)', ['entry']],
     ['the colour picker in the start', 'startCode.js', 'node_modules/@uiw/react-color-block/esm/index.js', 'the colour picker', ['start']],
+    ['the whole text table in the start', 'startCode.js', 'src/resources/localLanguageResources.ts', 'the built-in text table', ['start']],
+    ["one language's texts in the entry", 'main.js', '\0virtual:built-in-texts/language-2', 'the built-in text table', ['entry']],
     ['the clock in the home page', 'homeCode.js', 'node_modules/@mui/x-date-pickers/TimeClock/TimeClock.mjs', "the pickers' calendar and clock", ['home']],
   ])('refuses %s', (_case, file, module, library, parts) => {
     const { problems } = checkStartChunks(report((c) => c.get(file)!.modules.push(module)), budgets);

@@ -1,7 +1,10 @@
 import { seedAfterFirstScreen, startUp, startUpTexts } from './business/startUp';
+import { languageIdOfLocale, SettingsRepository } from './dal/SettingsRepository';
 import { APP_MODE_KEY, appModeFromStored } from './models/AppMode';
 import { fetchFirstPageCode } from './pages/firstPage';
+import { browserLocaleTag } from './platform/BrowserDeviceInfo';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { loadBuiltInTexts } from './resources/builtInTexts';
 
 // The entry holds only the start-up: the screens (React, the toolkit, every page) are fetched and parsed while
 // the database opens, so the lock and the database worker start as early as the page can.
@@ -81,10 +84,22 @@ let drawn: Promise<void> | null = null;
 const drawApplication = () => (drawn ??= screens.then((s) => s.application()));
 
 startUp(undefined, {
+  // The device's language is a first start's (and mostly a returning one's): its built-in texts come with the
+  // screens' code instead of after the settings have been read, and with them the Italian ones, which stand in
+  // while the language is not known. Asked for once the lock is held, which they would otherwise delay.
+  locked: () => {
+    for (const languageId of new Set([languageIdOfLocale(browserLocaleTag()), 1])) loadBuiltInTexts(languageId).catch(() => undefined);
+  },
   // The first page's code is asked for with the screens' code, as soon as the stored mode says which page it is.
   preferencesLoaded: (preferences) => fetchFirstPageCode(appModeFromStored(preferences.getString(APP_MODE_KEY))),
-  // The first screen is drawn from the built-in texts while the database opens.
-  settingsReady: () => void drawApplication().catch(() => undefined),
+  // The first screen is drawn from the built-in texts while the database opens: those of the language in use are
+  // asked for while the screens' code still loads (the language's state waits for them).
+  settingsReady: () => {
+    void SettingsRepository.getLanguageId()
+      .then(loadBuiltInTexts)
+      .catch(() => undefined);
+    void drawApplication().catch(() => undefined);
+  },
   // Nothing the app does works without its database: the stopped screen and its reload take over, also when it
   // stops before the start has finished.
   platformInstalled: (platform) => platform.sqlite.onStopped((error) => void screens.then((s) => s.stopped(error), () => showPlainFailure(error))),

@@ -9,7 +9,9 @@ describe('start-up', () => {
   it('opens nothing when another page holds the app', async () => {
     const createPlatform = vi.fn(async () => createMemoryPlatform());
     const seedData = vi.fn(noSeed);
-    expect(await startUp({ acquireLock: lock(false), createPlatform, seedData })).toEqual({ kind: 'alreadyOpen' });
+    const locked = vi.fn();
+    expect(await startUp({ acquireLock: lock(false), createPlatform, seedData }, { locked })).toEqual({ kind: 'alreadyOpen' });
+    expect(locked).not.toHaveBeenCalled();
     expect(createPlatform).not.toHaveBeenCalled();
     expect(seedData).not.toHaveBeenCalled();
     expect(() => getPlatform()).toThrow();
@@ -36,12 +38,13 @@ describe('start-up', () => {
       },
       // The screens fetch the first page while the database opens: the paths are already rewritten then.
       {
+        locked: () => order.push(`locked, ${order.length === 0 ? 'before the platform' : 'late'}`),
         // The database can stop from here on: whoever watches it is told the platform at once.
         platformInstalled: (installed) => order.push(`platform ${installed === platform && getPlatform() === platform ? 'installed' : 'wrong'}`),
         settingsReady: () => order.push(`settings ready, logo ${getPlatform().cachedPreferences.getString('logo_path')}`),
       },
     );
-    expect(order).toEqual(['platform installed', 'settings ready, logo logo.png', 'seeded']);
+    expect(order).toEqual(['locked, before the platform', 'platform installed', 'settings ready, logo logo.png', 'seeded']);
     expect(result).toMatchObject({ kind: 'started', persistentStorage: true });
     expect(getPlatform()).toBe(platform);
     expect(platform.storage.persistCalls).toBe(1);

@@ -25,6 +25,8 @@ function mark(step: string): void {
 }
 
 export interface StartUpEvents {
+  /** The lock is held: the page is the app's, and what it fetches from here on no longer delays the lock. */
+  locked?(): void;
   /**
    * The stored preferences have been read, before the platform is complete: the earliest point at which the stored
    * mode (and so the first page) is known.
@@ -86,6 +88,7 @@ export async function startUp(deps: StartUpDeps = browserDeps, events: StartUpEv
   const lock = await deps.acquireLock();
   if (!lock.acquired) return { kind: 'alreadyOpen' };
   mark('lock');
+  events.locked?.();
 
   const platform = await deps.createPlatform(events);
   setPlatform(platform);

@@ -1,7 +1,7 @@
 import { DbOperation } from '../models/DbOperation';
 import { LanguageResourceModel } from '../models/LanguageResourceModel';
 import type { DatabaseExecutor, SqlArgs, SqlValue, Transaction } from '../platform/sqlite/types';
-import { localLanguageResources } from '../resources/localLanguageResources';
+import { builtInValue } from '../resources/builtInTexts';
 import { getSharedDatabase } from './databaseOpening';
 import { createTable, executorOf, identityClause, LANGUAGE_RESOURCES_TABLE, LanguageResourcesTable, type TextStoreTarget } from './LanguageResourcesTable';
 import { SettingsRepository } from './SettingsRepository';
@@ -47,21 +47,13 @@ export function resolveLanguageResource(key: string, languageId: number, rows: r
   return patchedHttpOperationValue(key, languageId) ?? key.replaceAll('_', ' ');
 }
 
-let builtInValues: Map<string, string> | null = null;
-
 /**
  * The text a key shows from the built-in table alone, under the same fallback rule: what a new text table holds.
- * The first screen shows it while the database still opens, then the stored text.
+ * The first screen shows it while the database still opens, then the stored text. Only a language whose texts
+ * are loaded (loadBuiltInTexts; the language controller loads the current one) has its own.
  */
 export function builtInText(key: string, languageId: number): string {
-  if (!builtInValues) {
-    builtInValues = new Map();
-    for (const row of localLanguageResources) {
-      const identity = `${row.languageId}\u0000${row.key}`;
-      if (!builtInValues.has(identity)) builtInValues.set(identity, row.value);
-    }
-  }
-  const value = builtInValues.get(`${languageId}\u0000${key}`);
+  const value = builtInValue(key, languageId);
   return resolveLanguageResource(key, languageId, value === undefined ? [] : [{ value }]);
 }
 

@@ -63,10 +63,8 @@ async function storedIdentities(executor: DatabaseExecutor, onlyWithoutCompany: 
  * The built-in texts as one JSON argument, [key, languageId, value, updatedDate] each, in the table's order. The
  * identities of the list are unique (its own test says so), so no row of it shadows another.
  */
-let builtInTextsJson: string | null = null;
 async function builtInTexts(): Promise<string> {
-  builtInTextsJson ??= JSON.stringify((await builtInRows()).map((row) => [row.key, row.languageId, row.value, row.updatedDate ?? null]));
-  return builtInTextsJson;
+  return (await import('virtual:built-in-texts/all-rows')).default;
 }
 
 /** The built-in list, kept out of the entry's code: the first screen's pages bring it, the opening follows them. */
@@ -106,12 +104,13 @@ const REWRITE_EARLIER_BUILT_IN_TEXTS = `WITH b (key, languageId, earlier, value,
   WHERE t.key = b.key AND t.languageId = b.languageId AND t.companyId IS NULL AND t.resourceId IS NULL AND t.value = b.earlier`;
 
 async function earlierBuiltInTexts(): Promise<string> {
-  const [{ EARLIER_BUILT_IN_TEXTS }, rows] = await Promise.all([import('../resources/earlierBuiltInTexts'), builtInRows()]);
-  const today = new Map(rows.map((row) => [`${row.key}\u0000${row.languageId}`, row]));
+  const [{ EARLIER_BUILT_IN_TEXTS }, json] = await Promise.all([import('../resources/earlierBuiltInTexts'), builtInTexts()]);
+  const rows = JSON.parse(json) as [key: string, languageId: number, value: string, updatedDate: number | null][];
+  const today = new Map(rows.map((row) => [`${row[0]}\u0000${row[1]}`, row]));
   const pairs: (string | number | null)[][] = [];
   for (const [key, languageId, values] of EARLIER_BUILT_IN_TEXTS) {
     const row = today.get(`${key}\u0000${languageId}`);
-    if (row) for (const earlier of values) if (earlier !== row.value) pairs.push([key, languageId, earlier, row.value, row.updatedDate ?? null]);
+    if (row) for (const earlier of values) if (earlier !== row[2]) pairs.push([key, languageId, earlier, row[2], row[3]]);
   }
   return JSON.stringify(pairs);
 }

@@ -1,7 +1,7 @@
 import { DatabaseHelper } from '../dal/DatabaseHelper';
 import { LanguageResourcesRepository, resolveLanguageResource } from '../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../dal/SettingsRepository';
-import { localLanguageResources } from '../resources/localLanguageResources';
+import { builtInValue, loadBuiltInTexts } from '../resources/builtInTexts';
 import {
   CheckoutNotFoundException,
   DeserializationError,
@@ -79,8 +79,8 @@ async function storageFullText(lookup: TextLookup): Promise<string> {
   const found = await lookup(STORAGE_FULL_TEXT_KEY).catch(() => null);
   if (found !== null && found !== STORAGE_FULL_TEXT_KEY.replaceAll('_', ' ')) return found;
   const languageId = await currentLanguageId();
-  const rows = localLanguageResources.filter((row) => row.key === STORAGE_FULL_TEXT_KEY);
-  return (rows.find((row) => row.languageId === languageId) ?? rows.find((row) => row.languageId === 1))!.value;
+  await Promise.all([loadBuiltInTexts(languageId), loadBuiltInTexts(1)]).catch(() => undefined);
+  return builtInValue(STORAGE_FULL_TEXT_KEY, languageId) ?? builtInValue(STORAGE_FULL_TEXT_KEY, 1) ?? STORAGE_FULL_TEXT_KEY.replaceAll('_', ' ');
 }
 
 /** A text of the feedback's own (the report action, its outcome) in the current language; never fails. */

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { globalFeedbackProvider } from '../business/providers/globalFeedbackProvider';
 import { languageControllerLoadable, languageControllerProvider } from '../business/providers/languageControllerProvider';
-import { builtInText, LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
+import { LanguageResourcesRepository } from '../dal/LanguageResourcesRepository';
 import { AppNavigatorView } from '../navigation/AppNavigatorView';
+import { localLanguageResources } from '../resources/localLanguageResources';
 import { installMemoryPlatform } from '../test/memoryPlatform';
 import { ModeSelectionPage } from './ModeSelectionPage';
 import { preloadFirstFrameLook } from './pageLook';
@@ -26,6 +27,8 @@ beforeEach(async () => {
   await platform.cachedPreferences.setInt('language_id', 1);
 });
 
+const builtInRow = (key: string, languageId: number) => localLanguageResources.find((r) => r.key === key && r.languageId === languageId)?.value;
+
 describe('the mode selection page', () => {
   it('as the first screen of a start (look read before it, database still opening) is drawn ready in its first frame', async () => {
     store = createStore();
@@ -39,7 +42,8 @@ describe('the mode selection page', () => {
     );
     // No await: no progress ring came first.
     expect(screen.getByTestId('mode-selection')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(builtInText('choose_mode', 1));
+    // The built-in text itself, loaded with the language, not the key's fallback.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(builtInRow('choose_mode', 1));
   });
 
   it('runs a choice once while it is being stored, on either tile, and again once it has ended', async () => {

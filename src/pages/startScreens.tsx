@@ -10,6 +10,7 @@ import { homeTemplateLoadable, homeTemplateProvider } from '../business/provider
 import { languageControllerLoadable, languageControllerProvider } from '../business/providers/languageControllerProvider';
 import type { StartUpTexts } from '../business/startUp';
 import { AppMode } from '../models/AppMode';
+import { fetchFaces, HOME_FACES, MODE_SELECTION_FACES } from '../styles/fonts';
 import { pages } from '../navigation/pageTable';
 import { AppRoot } from './AppRoot';
 import { firstPageOf } from './firstPage';
@@ -82,7 +83,11 @@ async function readFirstFrameState(): Promise<void> {
 async function readFirstPageState(): Promise<void> {
   const store = getAppStore();
   try {
-    if ((await store.get(appModeControllerProvider)) !== AppMode.offline) {
+    const mode = await store.get(appModeControllerProvider);
+    // The faces come while the page's state is read, so that its first layout finds them.
+    if (mode === null) fetchFaces(MODE_SELECTION_FACES);
+    if (mode === AppMode.offline) fetchFaces(HOME_FACES);
+    if (mode !== AppMode.offline) {
       // The mode selection's and the login page's look.
       await (await import('./pageLook')).preloadFirstFrameLook();
       return;

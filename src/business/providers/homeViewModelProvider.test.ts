@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { DatabaseHelper } from '../../dal/DatabaseHelper';
-import { builtInText, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { LANGUAGE_RESOURCES_TABLE } from '../../dal/LanguageResourcesTable';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { CustomTheme } from '../../models/CustomTheme';
@@ -36,7 +36,7 @@ describe('homeViewModelProvider', () => {
     const store = createStore();
     const unsubscribe = store.sub(homeViewModelProvider, () => undefined);
     const before = await store.get(homeViewModelProvider);
-    expect(before.checkInLabel).toBe(builtInText('check_in', 1));
+    expect(before.checkInLabel).toBe('Ingresso');
     expect(DatabaseHelper.isOpen()).toBe(false);
     await DatabaseHelper.getDatabase();
     await vi.waitFor(async () => expect((await store.get(homeViewModelProvider)).checkInLabel).toBe('Registrati qui'));

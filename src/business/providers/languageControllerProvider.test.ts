@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
+import { builtInText, LanguageResourcesRepository } from '../../dal/LanguageResourcesRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppLanguage } from '../../models/AppLanguage';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -33,6 +33,8 @@ describe('the current language', () => {
     platform.device.locale = 'de-DE';
     const unsubscribe = store.sub(currentLocaleProvider, () => undefined);
     expect(await store.get(languageControllerProvider)).toBe(AppLanguage.german);
+    // Shown only once the language's built-in texts are there, for the pages drawn while the database opens.
+    expect(builtInText('confirm', 3)).toBe('Bestätigen');
     await vi.waitFor(() => expect(locale()).toEqual({ languageCode: 'de', countryCode: 'DE' }));
     expect(platform.cachedPreferences.containsKey('language_id')).toBe(false);
     unsubscribe();
@@ -66,6 +68,7 @@ describe('the current language', () => {
     const unsubscribe = store.sub(currentLocaleProvider, () => undefined);
     expect(await store.get(languageControllerProvider)).toBe(AppLanguage.italian);
     await store.set(languageControllerProvider, 2);
+    expect(builtInText('confirm', 2)).toBe('Confirm');
     expect(platform.cachedPreferences.getInt('language_id')).toBe(2);
     expect(store.get(languageControllerLoadable)).toEqual({ state: 'hasData', data: AppLanguage.english });
     expect(locale()).toEqual({ languageCode: 'en', countryCode: 'EN' });

@@ -40,7 +40,8 @@ export interface AppBarProps {
 
 function AppBar({ companyName, logoFile, pageTitle, showCompanyInfo = true }: AppBarProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(ref);
+  // Drawn from the width alone: the bar's own height (not the window's, the first guess) draws nothing anew.
+  const { width } = useElementSize(ref, { drawnFrom: (size) => size.width });
   const viewport = useViewport();
   const template = useAtomValue(homeTemplateOrDefaultProvider);
   const frame = useAppFrame();

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { backgroundFileOrNoneProvider } from '../../business/providers/backgroundFileProvider';
 import { homeTemplateOrDefaultProvider } from '../../business/providers/homeTemplateProvider';
 import { CustomTheme } from '../../models/CustomTheme';
@@ -22,6 +21,32 @@ export interface AppContainerOptions {
   useSafeArea?: boolean;
   /** The side menu: opened by the app bar's menu button or a swipe from the leading edge; built anew on every opening. */
   drawer?: ReactNode;
+}
+
+// The drawer's code (the swipeable drawer, its modal, focus trap and slide) is no part of any first screen: it is
+// fetched once the page has been painted, or at once by a tap on the menu button, and the drawer opens on arrival.
+const SideDrawer = lazy(() => import('./SideDrawer'));
+let sideDrawerWanted = false;
+
+/** Whether the drawer may be drawn: from the first paint on (at once for every page after the first). */
+function useSideDrawerWanted(openNow: boolean): boolean {
+  const [wanted, setWanted] = useState(sideDrawerWanted);
+  useEffect(() => {
+    if (wanted) return;
+    // After the frame the first effects run in: the next animation frame, then a task past its paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        sideDrawerWanted = true;
+        setWanted(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted]);
+  return wanted || openNow;
 }
 
 interface FrameProps extends AppContainerOptions {
@@ -57,6 +82,7 @@ function AppContainer({ backgroundFile, items, appBar, backgroundWidget, company
   const hasDrawer = drawer !== undefined && drawer !== null;
   const controls = useMemo<AppFrameControls>(() => ({ openDrawer, closeDrawer, isDrawerOpen: open, hasDrawer }), [openDrawer, closeDrawer, open, hasDrawer]);
   const list = appBar ? [appBar, ...items] : items;
+  const drawerWanted = useSideDrawerWanted(open);
   return (
     <AppFrameContext.Provider value={controls}>
       <Box data-testid="app-container" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -82,19 +108,12 @@ function AppContainer({ backgroundFile, items, appBar, backgroundWidget, company
         </Box>
         {languageSelector}
         {companyLogo}
-        {hasDrawer && (
-          <SwipeableDrawer
-            anchor="left"
-            open={open}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-            swipeAreaWidth={20}
-            disableDiscovery
-            ModalProps={{ container: container ?? undefined, disableEnforceFocus: !isTop, keepMounted: false }}
-            slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
-          >
-            {open ? drawer : null}
-          </SwipeableDrawer>
+        {hasDrawer && drawerWanted && (
+          <Suspense fallback={null}>
+            <SideDrawer open={open} onOpen={openDrawer} onClose={closeDrawer} container={container} isTop={isTop}>
+              {open ? drawer : null}
+            </SideDrawer>
+          </Suspense>
         )}
       </Box>
     </AppFrameContext.Provider>
