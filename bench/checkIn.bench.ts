@@ -77,7 +77,7 @@ async function checkIn(page: Page, name: string): Promise<Run> {
   await tap('[data-testid="wizard-next"]', step('guestCompany'));
   await type('Azienda', 'Acme');
   await tap('[data-testid="wizard-next"]', step('guestMessage'));
-  await tap('[data-testid="wizard-page"][data-current="true"] [data-testid="checkin-acknowledge"]', () => page.locator('[data-testid="checkin-acknowledge"][aria-checked="true"]').waitFor());
+  await tap('[data-testid="wizard-page"][data-current="true"] [data-testid="checkin-acknowledge"]', () => page.locator('[data-testid="checkin-acknowledge"][data-acknowledged="true"]').waitFor());
   await tap('[data-testid="wizard-next"]', step('signature'));
   await tap('[data-testid="signature-button"]', () => page.getByTestId('signature-canvas').waitFor());
   const box = (await page.getByTestId('signature-canvas').boundingBox())!;
