@@ -70,12 +70,12 @@ function constantOf(file: ts.SourceFile, name: string): { file: ts.SourceFile; e
   if (own) return { file, expression: own };
   for (const statement of file.statements) {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
-    const spec = statement.moduleSpecifier.text;
+    const specifier = statement.moduleSpecifier.text;
     const bindings = statement.importClause?.namedBindings;
-    if (!spec.startsWith('.') || !bindings || !ts.isNamedImports(bindings)) continue;
+    if (!specifier.startsWith('.') || !bindings || !ts.isNamedImports(bindings)) continue;
     const element = bindings.elements.find((e) => e.name.text === name);
     if (!element) continue;
-    const base = resolve(dirname(file.fileName), spec);
+    const base = resolve(dirname(file.fileName), specifier);
     for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
       try {
         const target = parse(candidate);

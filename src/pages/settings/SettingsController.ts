@@ -10,7 +10,6 @@ import { LoggedUserRepository } from '../../dal/LoggedUserRepository';
 import { SettingsRepository } from '../../dal/SettingsRepository';
 import { AppMode } from '../../models/AppMode';
 import { CustomTheme } from '../../models/CustomTheme';
-import type { GuestGate } from '../../models/GuestGate';
 import { WHITE, type Argb } from '../../styles/argb';
 import { NotifyingState } from '../../utilities/NotifyingState';
 import { SubmitFlight } from '../../widgets/shared/useSubmit';
@@ -255,11 +254,6 @@ export class SettingsController {
       await SettingsRepository.setGuestGateId(id);
       if (this.shown()) this.update({ guestGateId: id });
     });
-  }
-
-  gates(): GuestGate[] | null {
-    const value = this.store.get(guestGatesLoadable);
-    return value.state === 'hasData' ? value.data : null;
   }
 
   showSnack(text: string | null): void {
